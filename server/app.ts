@@ -1,0 +1,143 @@
+// The sample web API: serves the built app and answers, under /api, what the app asks, for
+// a demo merchant. What users write is kept in memory for the life of the process.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { ApiRouter, type ApiReply } from './router';
+import { createDemoDb, type DemoDb } from './demo/db';
+import { registerApi } from './api';
+
+export interface LoggedRequest {
+  method: string;
+  /** Path and query as the app sent them, e.g. "/api/Sandboxes/GetAppConfig?appId=101". */
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+}
+
+export interface SampleServer {
+  url: string;
+  port: number;
+  db: DemoDb;
+  api: ApiRouter;
+  log: LoggedRequest[];
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+};
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function send(res: ServerResponse, reply: ApiReply): void {
+  const status = reply.status ?? 200;
+  if (reply.body === undefined) {
+    res.writeHead(status, { 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
+  const text = typeof reply.raw === 'string' ? reply.raw : JSON.stringify(reply.body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+export async function startServer(opts: { port?: number; host?: string; distDir?: string; quiet?: boolean } = {}): Promise<SampleServer> {
+  const distDir = resolve(opts.distDir ?? join(import.meta.dirname, '..', 'dist'));
+  const db = createDemoDb();
+  const api = new ApiRouter();
+  registerApi(api, db);
+  const log: LoggedRequest[] = [];
+
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const rawPath = (req.url ?? '/').split('?')[0]!;
+      if (rawPath.startsWith('/api/') || rawPath === '/api') {
+        const body = await readBody(req);
+        log.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, body, at: Date.now() });
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
+        const reply = await api.handle(req.method ?? 'GET', rawPath.slice(4), url.searchParams, body, req.url ?? '');
+        send(res, reply);
+        return;
+      }
+      const special = await api.handleStatic(rawPath, url.searchParams);
+      if (special) {
+        log.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, body: undefined, at: Date.now() });
+        send(res, special);
+        return;
+      }
+      await serveFile(res, distDir, rawPath === '/' ? '/index.html' : rawPath);
+    } catch (e) {
+      if (!opts.quiet) console.error(e);
+      res.writeHead(500);
+      res.end();
+    }
+  });
+
+  await new Promise<void>((ok) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', ok));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
+    port,
+    db,
+    api,
+    log,
+    close: () => new Promise((ok) => server.close(() => ok())),
+  };
+}
+
+async function serveFile(res: ServerResponse, root: string, path: string): Promise<void> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    res.writeHead(400);
+    res.end();
+    return;
+  }
+  const file = normalize(join(root, decoded));
+  if (!file.startsWith(root + sep)) {
+    res.writeHead(403);
+    res.end();
+    return;
+  }
+  try {
+    const st = await stat(file);
+    if (!st.isFile()) throw new Error('not a file');
+    const data = await readFile(file);
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(data);
+  } catch {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('Not found');
+  }
+}

@@ -1,0 +1,64 @@
+// Paths of the sample web API, matched exactly as the app sends them (letter case and
+// doubled slashes included), each with its handler.
+
+export interface ApiReply {
+  status?: number;
+  /** Sent as JSON; undefined sends an empty body. */
+  body?: unknown;
+  /** Sent as it stands instead of `body` when given. */
+  raw?: string;
+}
+
+export interface ApiRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+  /** The request's address as sent. */
+  url: string;
+}
+
+export type ApiHandler = (req: ApiRequest) => ApiReply | Promise<ApiReply>;
+
+export class ApiRouter {
+  private routes = new Map<string, ApiHandler>();
+  private statics = new Map<string, (q: URLSearchParams) => ApiReply | Promise<ApiReply>>();
+  /** Per-path replacements that tests install to answer a path differently. */
+  private overrides = new Map<string, ApiHandler>();
+
+  on(method: string, path: string, handler: ApiHandler): void {
+    this.routes.set(`${method} ${path}`, handler);
+  }
+
+  /** A file of the app's site answered from the demo data (e.g. config/spec.json). */
+  onStatic(path: string, handler: (q: URLSearchParams) => ApiReply | Promise<ApiReply>): void {
+    this.statics.set(path, handler);
+  }
+
+  override(method: string, path: string, handler: ApiHandler): void {
+    this.overrides.set(`${method} ${path}`, handler);
+  }
+
+  clearOverrides(): void {
+    this.overrides.clear();
+  }
+
+  has(method: string, path: string): boolean {
+    return this.routes.has(`${method} ${path}`);
+  }
+
+  async handle(method: string, path: string, query: URLSearchParams, body: unknown, url: string): Promise<ApiReply> {
+    const key = `${method} ${path}`;
+    const h = this.overrides.get(key) ?? this.routes.get(key);
+    if (!h) return { status: 404, body: { Message: `No operation at ${method} ${path}` } };
+    return h({ method, path, query, body, url });
+  }
+
+  async handleStatic(path: string, q: URLSearchParams): Promise<ApiReply | null> {
+    const key = `STATIC ${path}`;
+    const o = this.overrides.get(key);
+    if (o) return o({ method: 'GET', path, query: q, body: undefined, url: path });
+    const h = this.statics.get(path);
+    return h ? h(q) : null;
+  }
+}

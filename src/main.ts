@@ -1,0 +1,60 @@
+// Entry of the app's page: window functions, platform, services, router, root, container steps.
+import './boot';
+import { createApp, reactive } from 'vue';
+import App from './App.vue';
+import { createFetchHttp, httpRequestInterceptor } from './platform/http';
+import { createDeviceStorage } from './platform/storage';
+import { browserTimers } from './platform/timers';
+import { createPhoneBridge, type NativeContainer } from './platform/bridge';
+import { createWindowBrowser } from './platform/browser';
+import { createParentFrame } from './platform/frames';
+import type { Platform } from './platform';
+import { createAppRouter } from './core/routes/router';
+import { appRoutes } from './core/routes/table';
+import { createInitialState } from './core/state/app-state';
+import { rootContextKey } from './core/screen/context';
+import { createViewHistory } from './core/history';
+import { createPopupService } from './kit/popup';
+import { runContainerReadySteps } from './core/container-ready';
+import { registerScreens } from './registrations';
+import type { AppServices } from './core/services';
+import './styles/index';
+
+declare global {
+  interface Window {
+    nativeContainer?: NativeContainer;
+  }
+}
+
+const platform: Platform = {
+  http: createFetchHttp(),
+  storage: createDeviceStorage(),
+  timers: browserTimers,
+  bridge: createPhoneBridge(window.nativeContainer),
+  browser: createWindowBrowser(window),
+  parent: createParentFrame(window),
+  win: window,
+};
+platform.http.addRequestHook(httpRequestInterceptor(window));
+
+registerScreens();
+const router = createAppRouter(appRoutes());
+const history = createViewHistory(router);
+const popup = createPopupService();
+const services: AppServices = { router, history, popup } as AppServices;
+const app = reactive(createInitialState());
+
+platform.bridge.ready(() =>
+  runContainerReadySteps({
+    bridge: platform.bridge,
+    timers: platform.timers,
+    history,
+    alert: (title, text) => void popup.alert({ title, template: text }),
+    bodyExists: () => document.getElementById('body-div') !== null,
+  }),
+);
+
+const vue = createApp(App);
+vue.provide(rootContextKey, { app, services, platform });
+vue.use(router);
+vue.mount('#app-mount');

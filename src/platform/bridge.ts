@@ -1,0 +1,86 @@
+// The phone bridge: what the native container around the web view offers. The container
+// installs `window.nativeContainer` (the protocol below) before the app's scripts run; in a
+// plain browser or the designer's frame there is none, and the browser implementation
+// answers: ready at once, no network information, no device id, nothing to exit.
+
+export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
+
+/** What a native container provides; every member but `platform` and `onReady` may be absent. */
+export interface NativeContainer {
+  platform: 'ios' | 'android' | 'windows';
+  onReady(cb: () => void): void;
+  deviceId?: () => string | null;
+  /** Absent when the container has no network information. */
+  network?: { isOnline(): boolean };
+  splash?: { hide(): void };
+  dialogs?: {
+    confirm(message: string, title: string, buttonLabels: string, answer: (button: number) => void): void;
+    alert(message: string, title: string, button: string, done: () => void): void;
+  };
+  backButton?: { register(priority: number, action: () => void): () => void };
+  exit?: () => void;
+  keyboard?: { hideAccessoryBar(): void; disableScroll(disable: boolean): void };
+  statusBar?: { styleDefault(): void };
+  codeUpdate?: { sync(): void };
+}
+
+export interface PhoneBridge {
+  readonly platform: DevicePlatform;
+  /** true when a native container is present (the app is not a plain web page). */
+  readonly isHybrid: boolean;
+  ready(cb: () => void): void;
+  deviceId(): string | null;
+  /** true/false when the container knows the network state, null when it cannot tell. */
+  isOnline(): boolean | null;
+  hasNetworkInfo(): boolean;
+  hideSplash(): void;
+  confirm(message: string, title: string, buttonLabels: string): Promise<number>;
+  alert(message: string, title: string, button?: string): Promise<void>;
+  /** Registers the device back button's action; returns the deregistration. */
+  onBackButton(priority: number, action: () => void): () => void;
+  exit(): void;
+  hasKeyboard(): boolean;
+  hideKeyboardAccessoryBar(): void;
+  disableNativeScroll(disable: boolean): void;
+  hasStatusBar(): boolean;
+  statusBarDefault(): void;
+  syncCodeUpdate(): void;
+}
+
+export function createPhoneBridge(container: NativeContainer | undefined): PhoneBridge {
+  const c = container;
+  return {
+    platform: c?.platform ?? 'browser',
+    isHybrid: !!c,
+    ready(cb) {
+      if (c) c.onReady(cb);
+      else cb();
+    },
+    deviceId: () => c?.deviceId?.() ?? null,
+    isOnline: () => (c?.network ? c.network.isOnline() : null),
+    hasNetworkInfo: () => !!c?.network,
+    hideSplash: () => c?.splash?.hide(),
+    confirm(message, title, labels) {
+      return new Promise((resolve) => {
+        if (c?.dialogs) c.dialogs.confirm(message, title, labels, resolve);
+        else resolve(globalThis.confirm?.(message) ? 1 : 2);
+      });
+    },
+    alert(message, title, button = 'OK') {
+      return new Promise((resolve) => {
+        if (c?.dialogs) c.dialogs.alert(message, title, button, resolve);
+        else resolve();
+      });
+    },
+    onBackButton(priority, action) {
+      return c?.backButton ? c.backButton.register(priority, action) : () => {};
+    },
+    exit: () => c?.exit?.(),
+    hasKeyboard: () => !!c?.keyboard,
+    hideKeyboardAccessoryBar: () => c?.keyboard?.hideAccessoryBar(),
+    disableNativeScroll: (d) => c?.keyboard?.disableScroll(d),
+    hasStatusBar: () => !!c?.statusBar,
+    statusBarDefault: () => c?.statusBar?.styleDefault(),
+    syncCodeUpdate: () => c?.codeUpdate?.sync(),
+  };
+}

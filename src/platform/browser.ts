@@ -1,0 +1,61 @@
+// Outside pages: the in-app browser (plain or themed) on a phone, a new window elsewhere.
+// Only http, https, mailto and tel addresses are ever opened.
+
+export interface ThemedBrowserOptions {
+  title?: string;
+  toolbarColor?: string;
+  toolbarHeight?: number;
+}
+
+export interface InAppBrowser {
+  /** Opens `url` in the in-app browser (a new window in a plain browser); `onClose` runs when it closes. */
+  open(url: string, onClose?: () => void): boolean;
+  openThemed(url: string, options: ThemedBrowserOptions, onClose?: () => void): boolean;
+  /** The device's own browser. */
+  openSystem(url: string): boolean;
+}
+
+const ALLOWED = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** The address when it is absolute and of an allowed scheme, else null. */
+export function safeOutsideUrl(url: unknown, schemes: ReadonlySet<string> = ALLOWED): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  try {
+    const u = new URL(url.trim());
+    return schemes.has(u.protocol) ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export const WEB_ONLY = new Set(['http:', 'https:']);
+
+export function createWindowBrowser(win: Pick<Window, 'open'> = window): InAppBrowser {
+  const openNew = (url: string) => {
+    const safe = safeOutsideUrl(url);
+    if (!safe) return false;
+    win.open(safe, '_blank', 'noopener,noreferrer');
+    return true;
+  };
+  return {
+    open: (url) => openNew(url),
+    openThemed: (url) => openNew(url),
+    openSystem: (url) => openNew(url),
+  };
+}
+
+/** Records what it was asked to open, for tests. */
+export function createFakeBrowser(): InAppBrowser & { opened: { kind: string; url: string; options?: ThemedBrowserOptions }[] } {
+  const opened: { kind: string; url: string; options?: ThemedBrowserOptions }[] = [];
+  const rec = (kind: string, url: string, options?: ThemedBrowserOptions) => {
+    if (!safeOutsideUrl(url)) return false;
+    opened.push({ kind, url, options });
+    return true;
+  };
+  return {
+    opened,
+    open: (u) => rec('plain', u),
+    openThemed: (u, o) => rec('themed', u, o),
+    openSystem: (u) => rec('system', u),
+  };
+}

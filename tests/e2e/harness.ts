@@ -1,0 +1,158 @@
+// The browser test bed: the sample web API on a free port, headless Chromium from PATH, and
+// helpers to open the app (with a launch query, a fake container, stored values) and read
+// what it did (requests, routes, texts, styles, device storage, messages to its parent).
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startServer, type SampleServer, type LoggedRequest } from '../../server/app';
+
+export function chromiumPath(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+}
+
+export interface ContainerOptions {
+  platform?: 'ios' | 'android' | 'windows';
+  readyDelay?: number;
+  online?: boolean;
+  noNetworkInfo?: boolean;
+  confirmAnswer?: number;
+  deviceId?: string;
+}
+
+export interface OpenOptions {
+  /** The route fragment, e.g. "#/?development=true&appId=101&serviceUrl=..." */
+  hash?: string;
+  /** Start in development mode against this server with the demo app id. */
+  dev?: boolean | { appId?: string | number };
+  container?: ContainerOptions;
+  /** Values stored on the device before start, as JSON values. */
+  storage?: Record<string, unknown>;
+  thumbprint?: string;
+  viewport?: { width: number; height: number };
+}
+
+const FAKE_CONTAINER = readFileSync(join(import.meta.dirname, 'fake-container.js'), 'utf8');
+
+export class TestBed {
+  server!: SampleServer;
+  browser!: Browser;
+  errors: string[] = [];
+
+  static async start(): Promise<TestBed> {
+    const bed = new TestBed();
+    bed.server = await startServer({ quiet: true });
+    bed.browser = await launchBrowser();
+    return bed;
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close();
+    await this.server?.close();
+  }
+
+  devHash(appId: string | number = this.server.db.appId): string {
+    return `#/?development=true&appId=${appId}&serviceUrl=${this.server.url}/api`;
+  }
+
+  async context(opts: OpenOptions = {}): Promise<BrowserContext> {
+    const ctx = await this.browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 760 } });
+    if (opts.container) {
+      await ctx.addInitScript(`window.__containerOptions = ${JSON.stringify(opts.container)};\n${FAKE_CONTAINER}`);
+    }
+    if (opts.storage) {
+      await ctx.addInitScript(`(function(v){ if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded','1'); for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])); } })(${JSON.stringify(opts.storage)});`);
+    }
+    if (opts.thumbprint !== undefined) await ctx.addInitScript(`window.thumbprint = ${JSON.stringify(opts.thumbprint)};`);
+    return ctx;
+  }
+
+  /** Opens the app's page and returns it once its module has run. */
+  async open(opts: OpenOptions = {}): Promise<Page> {
+    const ctx = await this.context(opts);
+    const page = await ctx.newPage();
+    this.watch(page);
+    const hash = opts.hash ?? (opts.dev ? this.devHash(typeof opts.dev === 'object' ? opts.dev.appId : undefined) : '');
+    await page.goto(`${this.server.url}/index.html${hash}`);
+    await page.waitForSelector('#body-div', { state: 'attached' });
+    return page;
+  }
+
+  /**
+   * Opens a page that hosts the app in a frame, as the designer does, and returns the
+   * page, the app's frame and the messages the app posts to its parent.
+   */
+  async openInDesigner(opts: OpenOptions = {}): Promise<{ page: Page; app: Frame; messages: () => Promise<unknown[]> }> {
+    const ctx = await this.context(opts);
+    const page = await ctx.newPage();
+    this.watch(page);
+    const hash = opts.hash ?? this.devHash(typeof opts.dev === 'object' ? opts.dev.appId : undefined);
+    const src = `${this.server.url}/index.html${hash}`;
+    await page.route(`${this.server.url}/designer-test.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><body style="margin:0">
+<script>window.__messages=[];window.addEventListener('message',function(e){window.__messages.push(e.data)});</script>
+<iframe id="app-frame" src="${src.replace(/"/g, '&quot;')}" style="width:375px;height:667px;border:0"></iframe></body></html>`,
+      }),
+    );
+    await page.goto(`${this.server.url}/designer-test.html`);
+    const handle = await page.waitForSelector('#app-frame');
+    const app = (await handle.contentFrame())!;
+    await app.waitForSelector('#body-div', { state: 'attached' });
+    return { page, app, messages: () => page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages) };
+  }
+
+  private watch(page: Page): void {
+    page.on('pageerror', (e) => this.errors.push(String(e)));
+  }
+
+  requests(filter?: (r: LoggedRequest) => boolean): LoggedRequest[] {
+    return filter ? this.server.log.filter(filter) : [...this.server.log];
+  }
+
+  /** The api paths requested, without the "/api" prefix, in order. */
+  apiCalls(): string[] {
+    return this.server.log.filter((r) => r.url.startsWith('/api/')).map((r) => `${r.method} ${r.url.slice(4)}`);
+  }
+
+  clearLog(): void {
+    this.server.log.length = 0;
+  }
+}
+
+export async function route(page: Page | Frame): Promise<string> {
+  return page.evaluate(() => decodeURI(location.hash.replace(/^#/, '').split('?')[0] ?? ''));
+}
+
+export async function stored(page: Page | Frame, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+export async function containerRecord(page: Page): Promise<{ exits: number; splashHidden: number; updates: number; dialogs: { kind: string; message: string; title: string; labels: string }[] }> {
+  return page.evaluate(() => (window as unknown as { __container: { rec: never } }).__container.rec);
+}
