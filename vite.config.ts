@@ -1,10 +1,26 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
+import { demoSpec } from './server/demo/design';
+
+/**
+ * The design specification shipped with the app (config/spec.json), read at start by the
+ * phone app. The build ships the demo merchant's; a generator replaces the file per merchant.
+ */
+function shippedSpec(): Plugin {
+  return {
+    name: 'shipped-spec',
+    apply: 'build',
+    generateBundle() {
+      const spec = demoSpec({ template: process.env.DEMO_TEMPLATE, theme: process.env.DEMO_THEME });
+      this.emitFile({ type: 'asset', fileName: 'config/spec.json', source: JSON.stringify(spec, null, 2) });
+    },
+  };
+}
 
 // Three pages: the app itself, the merchant's preview page and the stand-alone map page.
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), shippedSpec()],
   base: './',
   build: {
     outDir: 'dist',
@@ -12,6 +28,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
+        preview: resolve(import.meta.dirname, 'preview.html'),
       },
     },
   },

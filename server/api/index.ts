@@ -3,8 +3,13 @@ import type { ApiRouter } from '../router';
 import type { DemoDb } from '../demo/db';
 import { registerDesignApi } from './design';
 import { registerOperationsApi } from './operations';
+import { registerPreviewApi } from './preview';
+import { registerNavigationApi } from '../demo/navigation';
 
 export function registerApi(api: ApiRouter, db: DemoDb): void {
   registerDesignApi(api, db);
   registerOperationsApi(api, db);
+  registerPreviewApi(api, db);
+  // The merchant menus' sub-menus and items.
+  registerNavigationApi(api, db);
 }

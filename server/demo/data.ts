@@ -1,0 +1,310 @@
+// The demo merchant's own data behind the web API's operations: its customers, content pages,
+// settings and notifications. Each server gets fresh copies, so what users write during one
+// run stays in that run. Pictures are small drawn placeholders, so the demo works offline.
+
+/** The demo customer's sign-in (demo data only). */
+export const DEMO_CUSTOMER = { Email: 'demo@example.com', Password: 'demo1234', UserId: 42 };
+/** The one-time code that every demo text message and e-mail carries. */
+export const DEMO_OTP = '123456';
+
+/** A placeholder picture: a coloured tile with a label. */
+export function picture(label: string, hue: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">` +
+    `<rect width="480" height="320" fill="hsl(${hue},45%,55%)"/>` +
+    `<text x="240" y="172" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" in local time, as the web API writes its dates. */
+export function dateTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** A moment `days` from today at the given clock time. */
+export function daysFromNow(days: number, hours = 0, minutes = 0): string {
+  const d = new Date();
+  d.setHours(hours, minutes, 0, 0);
+  d.setDate(d.getDate() + days);
+  return dateTime(d);
+}
+
+export interface Customer {
+  Id: number;
+  FName: string;
+  LName: string;
+  Email: string;
+  PhoneNumber: string;
+  EmailConfirmed: boolean;
+  PasswordHash: string;
+  AppName: string;
+  Description: string;
+  AppId: number;
+  FacebookUserId?: string;
+  [field: string]: unknown;
+}
+
+export const MERCHANT = {
+  Name: 'Harbour Street Café',
+  Description: 'Coffee, pastries and beans from the harbour',
+};
+
+export function demoCustomers(appId: number): { customer: Customer; password: string }[] {
+  return [
+    {
+      customer: {
+        Id: DEMO_CUSTOMER.UserId,
+        FName: 'Dana',
+        LName: 'Reyes',
+        Email: DEMO_CUSTOMER.Email,
+        PhoneNumber: '5550100',
+        EmailConfirmed: true,
+        PasswordHash: 'set',
+        AppName: MERCHANT.Name,
+        Description: MERCHANT.Description,
+        AppId: appId,
+        FacebookUserId: '1020304050',
+      },
+      password: DEMO_CUSTOMER.Password,
+    },
+  ];
+}
+
+export const COUNTRY_CODES = [
+  { CountryCode: '+1', CountryName: 'United States' },
+  { CountryCode: '+44', CountryName: 'United Kingdom' },
+  { CountryCode: '+353', CountryName: 'Ireland' },
+  { CountryCode: '+61', CountryName: 'Australia' },
+  { CountryCode: '+91', CountryName: 'India' },
+];
+
+export function appRecord(appId: number) {
+  return { Id: appId, Name: MERCHANT.Name, Description: MERCHANT.Description, IsActive: true };
+}
+
+/** A tiny GIF, base64, as the designer's preview shows the app's icon. */
+export const APP_ICON =
+  'R0lGODlhEAAQAPEAAMBmM////wAAAAAAACH5BAAAAAAALAAAAAAQABAAAAIjhI+py+0Po5y02ouz3rz7D4biSJbmiaYoUAAAOw==';
+
+export function navigationThemes() {
+  const sources = ['bakde', 'calico', 'eluna', 'fenix', 'lyra'];
+  return sources.flatMap((source, i) => [
+    { Id: i * 2 + 1, Name: `${source} home`, TemplateName: source, ImagePath: picture(`${source} welcome`, 20 + i * 60) },
+    { Id: i * 2 + 2, Name: `${source} about`, TemplateName: source, ImagePath: picture(`${source} about us`, 40 + i * 60) },
+  ]);
+}
+
+/** The age rule of the app (feature 114); a device passes it once. */
+export const AGE_RULE = {
+  Id: 3,
+  Age: 18,
+  Title: 'Age Verification',
+  Message: 'Some of our drinks contain alcohol. Please enter your date of birth to continue:',
+};
+
+export const STORE_SETTINGS = {
+  Id: 1,
+  ServiceType: 'standard',
+  IsDeliveryStandard: true,
+  IsCarryOutEnable: true,
+  IsShipping: true,
+  IsPickUp: false,
+  IsDeliveryWhiteGlove: false,
+  IsCODEnable: true,
+  MinimumOrderAmount: 30,
+  Deliverycharge: 4.5,
+  ShippingRate: 6,
+  ProcessingTime: '2-3 business days',
+  MinimumTimeCarryOut: 20,
+  SalesTax: 8.25,
+  ApplyToShipping: false,
+  StripeAccessToken: 'acct_demo_connected',
+};
+
+function week(opens: string, closes: string, closedOn: string[]) {
+  return ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((Name) => ({
+    Name,
+    Isopen: !closedOn.includes(Name),
+    OpensAt: opens,
+    CloseAt: closes,
+    BreakStartsAt: '14:00',
+    BreakEndsAt: '14:30',
+  }));
+}
+
+export function contactLocations(appId: number) {
+  return [
+    {
+      Id: 1,
+      AppId: appId,
+      Name: 'Harbour Street Café',
+      Address: '12 Harbour Street',
+      City: 'Portland',
+      State: 'ME',
+      Country: 'USA',
+      ZipCode: '04101',
+      Email: 'hello@harbourstreet.example',
+      PhoneNumber: '+1 207 555 0142',
+      BusinessContactHours: week('07:00', '18:00', []),
+    },
+    {
+      Id: 2,
+      AppId: appId,
+      Name: 'The Roastery',
+      Address: '48 Commercial Street',
+      City: 'Portland',
+      State: 'ME',
+      Country: 'USA',
+      ZipCode: '04101',
+      Email: 'roastery@harbourstreet.example',
+      PhoneNumber: '+1 207 555 0187',
+      BusinessContactHours: week('09:00', '16:00', ['Sunday']),
+    },
+  ];
+}
+
+export const CONTACT_FORM = {
+  ID: 1,
+  Name: 'Get in touch',
+  Description: 'Questions, catering or a table for a group? Leave us a note.',
+  SuccessMessage: 'Thank you! We will get back to you within a day.',
+  SubmissionButtonText: 'Send',
+  AppFormFieldsModel: [
+    { Id: 1, Name: 'Full Name', Type: 'Name', Required: true, Active: true },
+    { Id: 2, Name: 'Email', Type: 'Email', Required: true, Active: true },
+    { Id: 3, Name: 'Phone', Type: 'Phone', Required: false, Active: true },
+    { Id: 4, Name: 'Country', Type: 'Country', Required: false, Active: true },
+    { Id: 5, Name: 'State/Province', Type: 'State/Province', Required: false, Active: true },
+    { Id: 6, Name: 'Company', Type: 'Textbox', Required: false, Active: true },
+    { Id: 7, Name: 'Preferred date', Type: 'Date', Required: false, Active: true },
+    { Id: 8, Name: 'Preferred time', Type: 'Time', Required: false, Active: true },
+    { Id: 9, Name: 'Gender', Type: 'Gender', Required: false, Active: true },
+    {
+      Id: 10,
+      Name: 'Topic',
+      Type: 'Drop-down Menu',
+      Required: true,
+      Active: true,
+      Values: [{ DropDownMenu: 'Catering' }, { DropDownMenu: 'Group booking' }, { DropDownMenu: 'Feedback' }],
+    },
+    { Id: 11, Name: 'Message', Type: 'Multi-Line Textbox', Required: true, Active: true },
+    { Id: 12, Name: 'Send me the newsletter', Type: 'Checkbox', Required: false, Active: true },
+    { Id: 13, Name: 'Fax', Type: 'Textbox', Required: false, Active: false },
+  ],
+};
+
+export function galleryAlbums() {
+  return [
+    { Id: 1, Title: 'Our Café', AlbumImageUrl: picture('Our Café', 25), PhotosCount: 3, Ordinal: 1, ParentId: 0 },
+    { Id: 2, Title: 'Latte Art', AlbumImageUrl: picture('Latte Art', 35), PhotosCount: 2, Ordinal: 0, ParentId: 0 },
+    { Id: 3, Title: 'Coming soon', AlbumImageUrl: picture('Coming soon', 200), PhotosCount: 0, Ordinal: 2, ParentId: 0 },
+    { Id: 4, Title: 'Roastery', AlbumImageUrl: picture('Roastery', 15), PhotosCount: 1, Ordinal: 0, ParentId: 1 },
+  ];
+}
+
+export function galleryPhotos() {
+  const photo = (Id: number, AppGalleryId: number, AlbumName: string, Title: string, Ordinal: number, hue: number, Tags = '') => ({
+    Id,
+    AppGalleryId,
+    AlbumName,
+    Title,
+    Description: `${Title} at Harbour Street.`,
+    Tags,
+    PhotoImageUrl: picture(Title, hue),
+    Ordinal,
+  });
+  return [
+    photo(11, 1, 'Our Café', 'The counter', 1, 25, 'inside bar'),
+    photo(12, 1, 'Our Café', 'Window seats', 0, 30, 'inside'),
+    photo(13, 1, 'Our Café', 'Terrace', 2, 90, 'outside summer'),
+    photo(21, 2, 'Latte Art', 'Rosetta', 0, 35, 'milk'),
+    photo(22, 2, 'Latte Art', 'Tulip', 1, 40, 'milk'),
+    photo(41, 4, 'Roastery', 'First crack', 0, 15, 'beans'),
+    photo(51, 0, '', 'Morning light', 1, 50, 'harbour'),
+    photo(52, 0, '', 'Fresh croissants', 0, 45, 'pastry'),
+  ];
+}
+
+export function homePageImages() {
+  return [
+    { Id: 1, PhotoImageUrl: picture('Fresh every morning', 30), Title: 'Fresh every morning', Ordinal: 1 },
+    { Id: 2, PhotoImageUrl: picture('Roasted in house', 20), Title: 'Roasted in house', Ordinal: 0 },
+    { Id: 3, PhotoImageUrl: picture('By the harbour', 200), Title: 'By the harbour', Ordinal: 2 },
+  ];
+}
+
+export function featureTabs() {
+  const item = (Id: number, FeatureTabId: number, Name: string, Description: string, hue: number) => ({
+    Id,
+    FeatureTabId,
+    Name,
+    Description,
+    details: { Id: Id * 10, TabItemId: Id, Name, Description: `${Description}<p>Ask our baristas for a taste.</p>` },
+    images: [
+      { Id: Id * 100 + 1, Url: picture(Name, hue), TabItemId: Id, TabItemDetailsId: 0 },
+      { Id: Id * 100 + 2, Url: picture(`${Name} 2`, hue + 10), TabItemId: Id, TabItemDetailsId: 0 },
+    ],
+    detailImages: [{ Id: Id * 100 + 9, Url: picture(`${Name} close-up`, hue + 20), TabItemId: Id, TabItemDetailsId: Id * 10 }],
+  });
+  return [
+    {
+      Id: 1,
+      Name: 'Coffee',
+      items: [
+        item(11, 1, 'Espresso', '<p>Double shot of our <b>Harbour blend</b>.</p>', 25),
+        item(12, 1, 'Flat white', '<p>Velvety milk over a ristretto.</p>', 30),
+      ],
+    },
+    { Id: 2, Name: 'Tea', items: [item(21, 2, 'Sencha', '<p>Grassy green tea from Shizuoka.</p>', 100)] },
+    { Id: 3, Name: 'Pastries', items: [item(31, 3, 'Croissant', '<p>Laminated by hand every morning.</p>', 40)] },
+  ];
+}
+
+export function customAppearances(): Record<string, Record<string, unknown>> {
+  // The about page has its own look; every other page uses the design's.
+  return {
+    AboutPage: {
+      BodyColor: '#3b2f2f',
+      BodyType: 'Lato',
+      BodySize: '15',
+      TitleColor: '#8a4b2a',
+      TitleType: 'Lobster Two',
+      TitleSize: '24',
+      BackgroundColor: '#fbf4ea',
+      TabBGColor: '#8a4b2a',
+      TabBodyColor: '#ffffff',
+    },
+  };
+}
+
+export function userNotifications() {
+  return [
+    {
+      Id: 1,
+      Title: 'Welcome to Harbour Street',
+      Message: 'Show this app at the counter for a free cookie with your first coffee.',
+      Image: picture('Welcome', 30),
+      UpdatedAt: daysFromNow(-6, 9),
+      AlreadyRead: true,
+    },
+    {
+      Id: 2,
+      Title: 'New single origin',
+      Message: 'Ethiopia Guji has arrived: bright, floral and fruity.',
+      Image: '',
+      UpdatedAt: daysFromNow(-1, 11, 30),
+      AlreadyRead: false,
+    },
+    {
+      Id: 3,
+      Title: 'Holiday hours',
+      Message: 'We open at 9:00 on public holidays.',
+      UpdatedAt: daysFromNow(0, 8),
+      AlreadyRead: false,
+    },
+  ];
+}

@@ -1,0 +1,157 @@
+// The shared holders that live as long as the app: the design templates' default colours,
+// and the hand-overs between the screens of one feature (the selected event, the loaded
+// product items, the parent category). Nothing here is kept on the device.
+import type { HttpClient } from '../../platform/http';
+import type { GlobalConfig } from '../global-config';
+import type { TemplateRecord } from '../metadata/records';
+import { idEquals } from '../metadata/compare';
+
+/** One event as the event lists deliver it; kept whole and handed back unchanged. */
+export interface AppEvent {
+  Id?: number;
+  EventTitle?: string;
+  RegistrationEnds?: string;
+  EventPrice?: number;
+  AddPayment?: boolean;
+  EventAttendees?: unknown[];
+  [field: string]: unknown;
+}
+
+/** One product of the store. */
+export interface ProductItem {
+  ProductItemId: number;
+  Name?: string;
+  Description?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * Fetches the design template catalogue (without the business-type query the design loader
+ * uses) once it has succeeded; until then every call sends the request again, and all callers
+ * share one promise. A failed reply rejects that promise with the error body; the next call
+ * then starts afresh, so a later caller can still get the list.
+ */
+export class DefaultColorSetting {
+  loaded = false;
+  private promise: Promise<TemplateRecord[]> | null = null;
+  private settle: { resolve: (v: TemplateRecord[]) => void; reject: (e: unknown) => void; done: boolean } | null = null;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly config: Pick<GlobalConfig, 'serviceUrl'>,
+  ) {}
+
+  load(): Promise<TemplateRecord[]> {
+    if (this.loaded && this.promise) return this.promise;
+    if (!this.promise || !this.settle || this.settle.done) {
+      this.promise = new Promise<TemplateRecord[]>((resolve, reject) => {
+        this.settle = { resolve, reject, done: false };
+      });
+    }
+    const settle = this.settle!;
+    // The service address is read per call: the launch query may set it after the holder exists.
+    void this.http.get<TemplateRecord[]>(`${this.config.serviceUrl}/MobileTemplates/GetMobileTemplates`).then((res) => {
+      if (settle.done) return;
+      settle.done = true;
+      if (res.ok) {
+        this.loaded = true;
+        settle.resolve(res.data);
+      } else {
+        settle.reject(res.data);
+      }
+    });
+    return this.promise;
+  }
+}
+
+export class EventsService {
+  private event: AppEvent = {};
+  private status = '';
+
+  setEventDetails(event: AppEvent): AppEvent {
+    this.event = event;
+    return event;
+  }
+
+  getEventDetails(): AppEvent {
+    return this.event;
+  }
+
+  setEventStatus(status: string): void {
+    this.status = status;
+  }
+
+  getEventStatus(): string {
+    return this.status;
+  }
+}
+
+export class ItemsStoreService {
+  private items: ProductItem[] = [];
+
+  setItems(items: ProductItem[]): void {
+    this.items = items;
+  }
+
+  getItems(): ProductItem[] {
+    return this.items;
+  }
+
+  clearItems(): void {
+    this.items = [];
+  }
+
+  /** "42" finds the item whose `ProductItemId` is 42. */
+  getItemById(id: unknown): ProductItem | undefined {
+    return this.items.find((item) => idEquals(item.ProductItemId, id));
+  }
+}
+
+/** The category whose sub-categories are shown, or false. */
+export type ParentCategory = number | string | false | undefined;
+
+export interface ParentCategoryDetails {
+  setItems(value: ParentCategory): void;
+  getItem(): ParentCategory;
+}
+
+export function createParentCategoryDetails(): ParentCategoryDetails {
+  let value: ParentCategory;
+  return {
+    setItems(v) {
+      value = v;
+    },
+    getItem: () => value,
+  };
+}
+
+export interface Holders {
+  DefaultColorSetting: DefaultColorSetting;
+  ItemsStoreService: ItemsStoreService;
+  EventsService: EventsService;
+  parentCategoryDetails: ParentCategoryDetails;
+}
+
+export interface HolderDeps {
+  http: HttpClient;
+  /** The page configuration (`GLOBAL_CONFIG`); its `serviceUrl` is read at each request. */
+  config: Pick<GlobalConfig, 'serviceUrl'>;
+}
+
+export function createHolders(deps: HolderDeps): Holders {
+  return {
+    DefaultColorSetting: new DefaultColorSetting(deps.http, deps.config),
+    ItemsStoreService: new ItemsStoreService(),
+    EventsService: new EventsService(),
+    parentCategoryDetails: createParentCategoryDetails(),
+  };
+}
+
+declare module '../services' {
+  interface AppServices {
+    DefaultColorSetting: DefaultColorSetting;
+    ItemsStoreService: ItemsStoreService;
+    EventsService: EventsService;
+    parentCategoryDetails: ParentCategoryDetails;
+  }
+}

@@ -1,0 +1,217 @@
+// Test support for the design metadata: a small catalogue, a design specification over it, and
+// a fake web API that answers the loader's requests (each reply can be held back or replaced).
+import type { HttpClient, HttpResponse } from '../../platform/http';
+import type { Timers } from '../../platform/timers';
+import type { AppSpec, FeatureDefinition, MenuEntry, PageDataItem, TemplateDefinition } from './records';
+import { createMetadataManager, type DeviceFlags, type LoaderConfig, type MetadataManager } from './manager';
+import type { DevicePlatform } from '../../platform/bridge';
+import type { AppState } from '../state/app-state';
+
+export const API = 'http://api.test/api';
+
+type Def = Omit<FeatureDefinition, 'id'>;
+
+export function feature(id: number, def: Partial<Def> & { name: string }) {
+  const full: Def = {
+    title: def.name + ' title',
+    description: def.name + ' description',
+    file: def.name.toLowerCase() + '-file',
+    requires: [{ name: 'main-nav', type: 'nav' }],
+    provides: {},
+    ...def,
+  };
+  return { Id: id, MetaConfig: JSON.stringify(full) };
+}
+
+export function templateRecord(id: number, def: Partial<TemplateDefinition> & { name: string; source: string; navigation: string }) {
+  const full = { title: def.name, homePage: null, pages: [], properties: { 'main-nav': [] }, modules: [], menus: [], ...def };
+  return { ID: id, Name: def.name, MetaData: JSON.stringify(full) };
+}
+
+export function item(FeatureId: number, FeatureName: string, extra: Partial<PageDataItem> & { props?: Record<string, unknown> } = {}): PageDataItem {
+  const { props, ...rest } = extra;
+  return {
+    FeatureId,
+    FeatureName,
+    PageConfig: JSON.stringify(props ?? { title: FeatureName + ' by the merchant' }),
+    Ordinal: 0,
+    ParentId: 0,
+    SubOrdinal: 0,
+    IsParent: false,
+    ...rest,
+  };
+}
+
+export function menu(Id: number, Name: string, extra: Partial<MenuEntry> = {}): MenuEntry {
+  return { Id, Name, Ordinal: 0, ParentId: 0, IsActive: false, IsCrawled: false, AppMenu: null, type: 'menu', ...extra };
+}
+
+export function catalogue() {
+  return {
+    features: [
+      feature(3, {
+        name: 'HomePage',
+        title: 'Home',
+        requires: [
+          { name: 'main-nav', type: 'nav' },
+          { name: 'image', type: 'image' },
+          { name: 'back', type: 'back' },
+        ],
+        provides: { link: { title: 'Home', icon: 'fa fa-home' } },
+      }),
+      feature(4, { name: 'AboutPage', title: 'About us' }),
+      feature(5, { name: 'ContactPage', title: 'Contact' }),
+      feature(13, { name: 'ShoppingCart', title: 'Store' }),
+      feature(14, { name: 'Orders', title: 'Orders' }),
+      feature(17, { name: 'ContentPage1', title: 'Content 1' }),
+      feature(19, { name: 'ContentPage3', title: 'Content 3' }),
+      feature(30, { name: 'ProductList', title: 'Products' }),
+      feature(40, { name: 'HelpPage', title: 'Help' }),
+    ],
+    themes: [
+      { Id: 1, TemplateConfig: JSON.stringify({ name: 'light-theme', title: 'Light', color1: '#ffffff', color2: '#eeeeee' }) },
+      { Id: 2, TemplateConfig: JSON.stringify({ name: 'dark-theme', title: 'Dark', color1: '#222222', color2: '#444444' }) },
+    ],
+    navigationStyles: [
+      { ID: 1, Name: 'hamburger-nav', ImagePath: '/n/1.svg' },
+      { ID: 2, Name: 'tab-nav', ImagePath: '/n/2.svg' },
+    ],
+    fonts: [
+      { ID: 1, Name: 'Nunito', Description: 'Nunito, sans-serif ;' },
+      { ID: 2, Name: 'Roboto', Description: 'Roboto, sans-serif ;' },
+    ],
+    backgrounds: [
+      { ID: 1, Name: 'Background1', ImagePath: '/b/1.svg', IsActive: false },
+      { ID: 2, Name: 'Background2', ImagePath: '/b/2.svg', IsActive: true },
+    ],
+    templates: [
+      templateRecord(11, {
+        name: 'lyra-photography-services',
+        source: 'lyra',
+        navigation: 'sidemenu',
+        pages: ['AboutPage', 'HomePage'],
+        properties: { 'main-nav': ['AboutPage', 'HomePage'] },
+        menus: [menu(700, 'Template menu')],
+        topColor: '#9651ba',
+      }),
+      templateRecord(12, {
+        name: 'lyra-general-restaurant',
+        source: 'lyra',
+        navigation: 'tiled',
+        homePage: 'ListHomePage',
+        pages: ['HomePage'],
+        properties: { 'main-nav': ['HomePage'] },
+      }),
+      templateRecord(13, { name: 'general-services', source: 'bakde', navigation: 'tabbed', pages: ['HomePage'], properties: { 'main-nav': ['HomePage'] } }),
+    ],
+  };
+}
+
+export function spec(over: Partial<AppSpec> = {}): AppSpec {
+  return {
+    AppId: 101,
+    BusinessTypeId: 18,
+    TemplateName: 'lyra-photography-services',
+    ThemeName: 'dark-theme',
+    PageData: [
+      item(3, 'HomePage', { Ordinal: 0, props: { title: 'Welcome', menuname: 'Old name', image: '' } }),
+      item(17, 'ContentPage1', { Ordinal: 0, ParentId: 19, SubOrdinal: 0 }),
+      item(19, 'ContentPage3', { Ordinal: 2, IsParent: true }),
+      item(30, 'ProductList', { Ordinal: 3 }),
+      item(999, 'NoSuchFeature', { Ordinal: 4 }),
+    ],
+    Menus: [menu(900, 'Drinks', { Ordinal: 1 }), menu(901, 'Old menu', { Ordinal: 5, IsActive: true })],
+    ...over,
+  };
+}
+
+export interface Reply {
+  ok?: boolean;
+  status?: number;
+  data: unknown;
+}
+
+/** The fake web API: replies by address; `hold` keeps replies back until `release`. */
+export class FakeApi {
+  calls: string[] = [];
+  replies = new Map<string, Reply>();
+  held: Array<() => void> = [];
+  holding = false;
+
+  constructor(s: AppSpec | unknown = spec(), specAddress?: string) {
+    const c = catalogue();
+    this.set('/Features/GetFeaturesList', c.features);
+    this.set('/MobileTemplatesCSS/GetMobileTemplatesCSS', c.themes);
+    this.set('/MobileAppAppearance/GetMobileAppNavigationStyles', c.navigationStyles);
+    this.set('/MobileAppAppearance/GetMobileAppFonts', c.fonts);
+    this.set('/MobileAppAppearance/GetMobileAppBackgrounds?BusinessTypeId=18', c.backgrounds);
+    this.set('/MobileTemplates/GetMobileTemplates?BusinessTypeId=18', c.templates);
+    this.set(specAddress ?? '/Sandboxes/GetAppConfig?appId=101', s);
+  }
+
+  /** A path under the service address, or a full address when it has a scheme or is relative to the page. */
+  set(path: string, data: unknown, reply: Omit<Reply, 'data'> = {}): void {
+    const url = path.startsWith('/') ? API + path : path;
+    this.replies.set(url, { ok: true, status: 200, ...reply, data });
+  }
+
+  fail(path: string, status = 500): void {
+    this.set(path, { Message: 'error' }, { ok: false, status });
+  }
+
+  release(): void {
+    const h = this.held.splice(0);
+    for (const r of h) r();
+  }
+
+  http(): HttpClient {
+    const client: HttpClient = {
+      request: <T>(req: { url: string }) => {
+        this.calls.push(req.url);
+        const r = this.replies.get(req.url);
+        const res: HttpResponse<T> = r
+          ? { ok: r.ok ?? true, status: r.status ?? 200, timedOut: false, data: r.data as T }
+          : { ok: false, status: 404, timedOut: false, data: '' as T };
+        if (!this.holding) return Promise.resolve(res);
+        return new Promise<HttpResponse<T>>((ok) => this.held.push(() => ok(res)));
+      },
+      get: (url) => client.request({ method: 'GET', url }),
+      post: (url, body) => client.request({ method: 'POST', url, body }),
+      addRequestHook() {},
+    };
+    return client;
+  }
+}
+
+export const noTimers: Timers = { timeout: () => 0 as never, interval: () => 0 as never, clear() {} };
+
+export interface Setup {
+  api: FakeApi;
+  mm: MetadataManager;
+  config: LoaderConfig;
+  logs: string[];
+}
+
+export function setup(
+  opts: { api?: FakeApi; isDevelopment?: boolean; bridge?: { platform: DevicePlatform } | DeviceFlags; config?: Partial<LoaderConfig> } = {},
+): Setup {
+  const api = opts.api ?? new FakeApi();
+  const config: LoaderConfig = { serviceUrl: API, generatorsDir: 'config/', appId: '101', ...opts.config };
+  const logs: string[] = [];
+  const mm = createMetadataManager({
+    app: { isDevelopment: opts.isDevelopment ?? true } as AppState,
+    http: api.http(),
+    timers: noTimers,
+    config,
+    bridge: opts.bridge ?? { platform: 'browser' },
+    log: (m) => logs.push(m),
+  });
+  return { api, mm, config, logs };
+}
+
+/** A manager loaded from the fixture (or the given API); fails the test when the load does not succeed. */
+export async function loaded(opts: Parameters<typeof setup>[0] = {}): Promise<Setup> {
+  const s = setup(opts);
+  await s.mm.load();
+  return s;
+}
