@@ -6,7 +6,7 @@ import { createFetchHttp, httpRequestInterceptor } from './platform/http';
 import { createDeviceStorage } from './platform/storage';
 import { browserTimers } from './platform/timers';
 import { createPhoneBridge, type NativeContainer } from './platform/bridge';
-import { createWindowBrowser } from './platform/browser';
+import { createInAppBrowser } from './platform/browser';
 import { createParentFrame } from './platform/frames';
 import type { Platform } from './platform';
 import { createAppRouter } from './core/routes/router';
@@ -17,6 +17,14 @@ import { createViewHistory } from './core/history';
 import { createPopupService } from './kit/popup';
 import { runContainerReadySteps } from './core/container-ready';
 import { registerScreens } from './registrations';
+import { createHolders } from './core/holders';
+import { createCommonServices } from './core/api/CommonServices';
+import { createAccountHolders } from './account/holders';
+import { createAppAnalytics } from './core/root/settings';
+import { createModalService } from './kit/modal';
+import { createPopoverService } from './kit/popover';
+import { installControls } from './core/controls';
+import { globalConfig } from './core/global-config';
 import type { AppServices } from './core/services';
 import './styles/index';
 
@@ -31,7 +39,7 @@ const platform: Platform = {
   storage: createDeviceStorage(),
   timers: browserTimers,
   bridge: createPhoneBridge(window.nativeContainer),
-  browser: createWindowBrowser(window),
+  browser: createInAppBrowser(window.nativeContainer, window),
   parent: createParentFrame(window),
   win: window,
 };
@@ -41,7 +49,17 @@ registerScreens();
 const router = createAppRouter(appRoutes());
 const history = createViewHistory(router);
 const popup = createPopupService();
-const services: AppServices = { router, history, popup } as AppServices;
+const services: AppServices = {
+  router,
+  history,
+  popup,
+  popover: createPopoverService(),
+  modal: createModalService(),
+  api: createCommonServices(platform.http),
+  analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
+  ...createHolders({ http: platform.http, config: globalConfig(window) }),
+  ...createAccountHolders(),
+};
 const app = reactive(createInitialState());
 
 platform.bridge.ready(() =>
@@ -57,4 +75,5 @@ platform.bridge.ready(() =>
 const vue = createApp(App);
 vue.provide(rootContextKey, { app, services, platform });
 vue.use(router);
+installControls(vue);
 vue.mount('#app-mount');

@@ -22,6 +22,12 @@ export interface NativeContainer {
   keyboard?: { hideAccessoryBar(): void; disableScroll(disable: boolean): void };
   statusBar?: { styleDefault(): void };
   codeUpdate?: { sync(): void };
+  /** The container's in-app browser; `onClose` runs when the user closes it. */
+  inAppBrowser?: {
+    open(url: string, target: string, onClose?: () => void): boolean;
+    openThemed(url: string, options: Record<string, unknown>, onClose?: () => void): boolean;
+    openSystem(url: string): boolean;
+  };
 }
 
 export interface PhoneBridge {

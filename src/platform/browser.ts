@@ -1,10 +1,15 @@
 // Outside pages: the in-app browser (plain or themed) on a phone, a new window elsewhere.
 // Only http, https, mailto and tel addresses are ever opened.
+import type { NativeContainer } from './bridge';
 
 export interface ThemedBrowserOptions {
   title?: string;
+  titleColor?: string;
   toolbarColor?: string;
   toolbarHeight?: number;
+  /** Picture of the back button, which closes the browser, and its pressed form. */
+  backImage?: string;
+  backPressedImage?: string;
 }
 
 export interface InAppBrowser {
@@ -29,6 +34,26 @@ export function safeOutsideUrl(url: unknown, schemes: ReadonlySet<string> = ALLO
 }
 
 export const WEB_ONLY = new Set(['http:', 'https:']);
+
+/** The container's in-app browser when there is one, else new windows of the page. */
+export function createInAppBrowser(container: NativeContainer | undefined, win: Pick<Window, 'open'> = window): InAppBrowser {
+  const native = container?.inAppBrowser;
+  if (!native) return createWindowBrowser(win);
+  return {
+    open: (url, onClose) => {
+      const safe = safeOutsideUrl(url);
+      return safe ? native.open(safe, '_blank', onClose) : false;
+    },
+    openThemed: (url, options, onClose) => {
+      const safe = safeOutsideUrl(url);
+      return safe ? native.openThemed(safe, { ...options }, onClose) : false;
+    },
+    openSystem: (url) => {
+      const safe = safeOutsideUrl(url);
+      return safe ? native.openSystem(safe) : false;
+    },
+  };
+}
 
 export function createWindowBrowser(win: Pick<Window, 'open'> = window): InAppBrowser {
   const openNew = (url: string) => {

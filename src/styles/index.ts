@@ -1,3 +1,17 @@
-// The app's style sheets: the self-hosted design fonts, the kit's base and the designs.
+// The app's style sheets, in the order they weigh: the self-hosted design fonts, the page
+// base, the look of the kit and of the screens' common parts, then the five designs and the
+// four themes, each selected by a class of the page body. The merchant's generated colour
+// rules come on top at run time.
 import './fonts';
 import './base.css';
+import './kit.css';
+import './screens.css';
+import './designs/bakde.css';
+import './designs/calico.css';
+import './designs/eluna.css';
+import './designs/fenix.css';
+import './designs/lyra.css';
+import './themes/light-theme.css';
+import './themes/dark-theme.css';
+import './themes/bubblegum-theme.css';
+import './themes/blue-theme.css';

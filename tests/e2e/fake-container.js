@@ -2,7 +2,7 @@
 // its options through window.__containerOptions and drive it through window.__container.
 (function () {
   var o = window.__containerOptions || {};
-  var rec = { exits: 0, splashHidden: 0, updates: 0, dialogs: [], backActions: [], online: o.online !== false };
+  var rec = { exits: 0, splashHidden: 0, updates: 0, dialogs: [], backActions: [], browser: [], online: o.online !== false };
   var readyCbs = [];
   var isReady = false;
   window.__container = {
@@ -45,5 +45,10 @@
     },
     exit: function () { rec.exits++; },
     codeUpdate: { sync: function () { rec.updates++; } },
+    inAppBrowser: {
+      open: function (url, target) { rec.browser.push({ kind: 'plain', url: url, target: target }); return true; },
+      openThemed: function (url, options) { rec.browser.push({ kind: 'themed', url: url, options: options }); return true; },
+      openSystem: function (url) { rec.browser.push({ kind: 'system', url: url }); return true; },
+    },
   };
 })();

@@ -1,23 +1,342 @@
-// The root controller: owns the page body; its state is the application state.
+// The root controller: owns the page body; its state is the application state. Its start:
+// the launch query, the handlers and watches, the sign-in restore, finding and loading the
+// design, initialising the state from it, the first page and every later route change.
+import { watch } from 'vue';
+import type { RouteLocationNormalized } from 'vue-router';
 import type { RootContext } from '../screen/context';
 import type { Scope } from '../scope';
 import { readLaunchQuery } from '../launch-query';
-import { globalConfig } from '../global-config';
+import { globalConfig, type GlobalConfig } from '../global-config';
+import { chooseFirstPage, defaultColors, routeKey, specColors } from './first-page';
+import { createMetadataManager } from '../metadata/manager';
+import type { AppSpec } from '../metadata/records';
+import type { Page } from '../metadata/page';
+import { createUtils } from '../appearance/Utils';
+import { cssColor, cssFontFamily } from '../appearance/css-values';
+import { AppLiterals } from '../literals/AppLiterals';
+import { resetForDesignLoad } from '../state/app-state';
+import { installSharedFunctions } from './shared';
+import { readStoredSignIn } from './signin';
+import { installLivePreview } from './live-preview';
+import { bindContentLinks, installContentLinkHandler } from './content-links';
+import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './age-verification';
+import { startDeviceUser } from '../../account/device-user';
+import { selectTab } from '../../kit/tabs';
+import { poll } from '../../platform/timers';
 
 export interface RootStart extends RootContext {
   scope: Scope;
 }
 
-export function startRoot({ app, platform }: RootStart): void {
-  const cfg = globalConfig(platform.win);
-  const q = readLaunchQuery(platform.win.location.hash);
+/** Gives up on polls whose condition can no longer be met (a page without rich-text buttons). */
+const BUTTON_POLL_LIMIT_MS = 10_000;
+const DEVICE_ID_POLL_LIMIT_MS = 60_000;
+
+export function startRoot(root: RootStart): void {
+  const { app, platform, services, scope } = root;
+  const { storage, timers, win, http } = platform;
+  const cfg: GlobalConfig = globalConfig(win);
+
+  // 1. Initial values come with the state (createInitialState); 2. the launch query.
+  const q = readLaunchQuery(win.location.hash);
   if (q.development) {
     cfg.isDevelopment = true;
     app.isDevelopment = true;
+    app.deviceId = 0;
   }
   if (q.appId !== undefined) {
     cfg.appId = q.appId;
     app.appId = q.appId;
   }
   if (q.serviceUrl !== undefined) cfg.serviceUrl = q.serviceUrl;
+
+  // 3. Handlers, route changes, live preview and the two watches.
+  installSharedFunctions(app, { services, platform, scope, config: cfg, isAgePopupOpen: () => agePopup.open });
+  installAgeVerification(app, { services, platform });
+  installContentLinkHandler(app, { services, platform, scope });
+  app.loadMetadataManager = loadMetadataManager;
+  app.initialize = initialize;
+  app.navigateToFirstFeature = navigateToFirstFeature;
+  installLivePreview(app, { services, platform, scope, config: cfg });
+
+  services.router.afterEach((to) => handleStateChangeSuccess(to));
+
+  watch(
+    () => app.styles?.homebackground,
+    (bg, old) => {
+      if (bg && bg !== old) app.bodyBackground = bg;
+    },
+  );
+  watch(
+    () => (app.activeTemplate?.activePage as { file?: string } | null | undefined)?.file,
+    (file) => {
+      if (file && app.activeTemplate?.activePage) app.Utils?.updateLocation(app);
+    },
+  );
+
+  // 4. Sign-in restore, once the body exists and the app id is known.
+  poll(timers, 100, () => {
+    if (!win.document.getElementById('body-div') || !cfg.appId) return false;
+    const signIn = readStoredSignIn(storage, String(cfg.appId));
+    if (signIn) {
+      app.loginFlag = signIn.loginFlag;
+      app.CustomerId = signIn.token;
+      app.token = signIn.token;
+      void services.api.getMobileUserDetails(cfg.serviceUrl ?? '', signIn.token).then((reply: unknown) => {
+        if (isRecord(reply)) {
+          app.userDetails = reply;
+          services.MobileAppUserDetails.setDetails(reply);
+        }
+      });
+    } else {
+      app.loginFlag = false;
+    }
+    return true;
+  });
+
+  // 5. Find the design.
+  if (app.isDevelopment) {
+    loadMetadataManager();
+  } else {
+    void http.get<Partial<AppSpec>>(`${cfg.generatorsDir}spec.json`).then((res) => {
+      const id = res.ok && isRecord(res.data) ? res.data.AppId : undefined;
+      if (id === undefined || id === null || String(id) === '' || Number(id) === 2) return;
+      cfg.appId = String(id);
+      app.appId = String(id);
+      loadMetadataManager();
+    });
+  }
+
+  function loadMetadataManager(): void {
+    const manager = createMetadataManager({ app, http, timers, config: cfg, bridge: platform.bridge });
+    app.metadataManager = manager;
+    app.metedataManager = manager;
+    app.Utils = createUtils({ app, doc: win.document, timers, router: services.router, bridge: platform.bridge });
+    app.appLiterals = AppLiterals;
+    resetForDesignLoad(app);
+    const readyKey = `EmulatorDataReady:${cfg.appId}`;
+    storage.remove(readyKey);
+    app.isBrowserOnly = !platform.bridge.isHybrid;
+
+    const failed = () => {
+      storage.set(readyKey, false);
+      platform.parent.post({ errLoadingData: true });
+    };
+    manager.load().then(
+      (outcome: unknown) => {
+        if (outcome !== 'success') return failed();
+        try {
+          initialize();
+        } catch (e) {
+          console.error('The design could not be applied', e);
+          return failed();
+        }
+        app.isEmularorReady = true;
+        storage.set(readyKey, true);
+      },
+      (reason: unknown) => {
+        console.error('The design could not be loaded:', reason);
+        failed();
+      },
+    );
+
+    // Buttons inside rich text take the design's button colour and body font.
+    poll(
+      timers,
+      100,
+      () => {
+        if (!app.ButtonColor) return false;
+        const buttons = win.document.querySelectorAll<HTMLElement>('.Description button');
+        if (buttons.length === 0) return false;
+        const color = cssColor(app.ButtonColor);
+        const font = cssFontFamily(app.AppBodyFontFamily);
+        buttons.forEach((b) => {
+          if (color) b.style.backgroundColor = color;
+          if (font) b.style.fontFamily = font;
+        });
+        return true;
+      },
+      BUTTON_POLL_LIMIT_MS,
+    );
+  }
+
+  function initialize(): void {
+    const manager = app.metedataManager!;
+    const spec = manager.metadata.spec as AppSpec;
+    const serviceUrl = cfg.serviceUrl ?? '';
+    const appId = String(cfg.appId ?? '');
+    const api = services.api;
+
+    app.existingData = spec.PageData ?? [];
+    app.paymentConfiguration = spec.PaymentType;
+    app.menuIcon = spec.MenuIcon;
+
+    void api.getAppIcon(serviceUrl, appId).then((icon) => {
+      app.appIcon = icon;
+    });
+    if (app.isDevelopment) {
+      void api.GetAgeVerificationDetails(serviceUrl, appId, 114, app.deviceId ?? 0).then((reply) => {
+        app.ageVerificationDetails = reply;
+      });
+    }
+    app.getCurrencySymbol(spec.CurrencyId ?? 0);
+    app.ShippingAmount = 0;
+    app.TaxAmount = 0;
+
+    const templates = manager.templateManager!;
+    const template = (spec.TemplateName ? templates.getTemplate(spec.TemplateName) : null) ?? templates.getDefaultTemplate();
+    if (!template) throw new Error('The design has no templates');
+    app.activeTemplate = template;
+    app.appBodyFontColor = template.source === 'eluna' ? '#ffffff' : '#000000';
+    platform.parent.post({ featureCount: template.properties['main-nav'].length });
+    app.templateSource = template.source;
+    app.templateNavigation = template.navigation;
+    templates.removeActiveMenus();
+
+    const first = chooseFirstPage(app.activeTemplate);
+    if (first) {
+      app.activeTemplate.setActivePage(first);
+      app.initCustomAppearance((first as Partial<Page>).id);
+    } else {
+      app.initCustomAppearance(undefined);
+    }
+
+    const theme = spec.ThemeName ? manager.themeManager!.getTheme(spec.ThemeName) : null;
+    if (theme) {
+      templates.setActiveTheme(theme);
+      app.activeTheme = theme;
+      app.NavigationColor = theme.color1;
+    } else {
+      const firstTheme = manager.themeManager!.getDefaultTheme();
+      if (firstTheme) templates.setActiveTheme(firstTheme);
+    }
+    if (spec.AppBackgroundImageURL) app.CustomBackgroundImageURL = spec.AppBackgroundImageURL;
+
+    if (!app.isDevelopment) startAgePoll();
+
+    const applySpecification = () => {
+      if (spec.BackgroundImageURL) {
+        app.activeBackground = null;
+      } else if (spec.BackgroundName) {
+        const bg = manager.backgroundManager!.getBackground(spec.BackgroundName);
+        if (bg && spec.BackgroundName === 'Background1') bg.ImagePath = AppLiterals.images.back_ground_00;
+        app.activeBackground = bg ?? manager.backgroundManager!.getDefaultBackground();
+      } else {
+        app.activeBackground = manager.backgroundManager!.getDefaultBackground();
+      }
+      const fonts = manager.mobileAppFontManager!;
+      app.activeBodyFont = (spec.BodyFontName ? fonts.getFont(spec.BodyFontName) : null) ?? fonts.getDefaultFont();
+      app.activeHeaderFont = (spec.HeaderFontName ? fonts.getFont(spec.HeaderFontName) : null) ?? fonts.getDefaultFont();
+      if (spec.SignInBackgroundName) app.activeSignInBackground = manager.backgroundManager!.getBackground(spec.SignInBackgroundName);
+      if (spec.SplashImageURL) app.BackGroundImageUrl = spec.SplashImageURL;
+      if (spec.SplashBackgroundColorCode) app.BackGroundColor = spec.SplashBackgroundColorCode;
+      app.galleryTemplate = layoutNumber(spec.GalleryTemplate, app.galleryTemplate);
+      app.FeatureTabTemplate = layoutNumber(spec.FeatureTabTemplate, app.FeatureTabTemplate);
+      if (spec.SignInCustomBackGroundUrl) app.SignInCustomBackGroundUrl = spec.SignInCustomBackGroundUrl;
+      if (spec.AppStoreData && Object.keys(spec.AppStoreData).length > 0) app.appStoreData = spec.AppStoreData;
+      app.Utils!.updateNavigationColors(specColors(spec as unknown as Record<string, unknown>, app.activeHeaderFont ?? null, app.activeBodyFont ?? null));
+      app.Utils!.updateNavigationColorDom(app);
+      storage.set('emulatorReady', true);
+      const startUser = () => timers.timeout(() => startDeviceUser(app, { services, platform }), 100);
+      if (platform.bridge.platform === 'ios' || platform.bridge.platform === 'android') platform.bridge.ready(startUser);
+      else startUser();
+    };
+
+    // The design's default colours come first; the specification's own values go on top. When
+    // the defaults cannot be had, the specification is still applied: losing the merchant's
+    // fonts, backgrounds and colours over one cosmetic catalogue would be worse.
+    services.DefaultColorSetting.load().then(
+      (records) => {
+        const rec = Array.isArray(records) ? records.find((r) => r.Name === template.name) : undefined;
+        if (rec) {
+          const meta = parseJson(rec.MetaData);
+          if (meta) {
+            app.Utils!.updateNavigationColors(defaultColors(meta, app));
+            app.defaultMyAccountBgColor = meta.myAccountBackgroundColor as string | undefined;
+            app.Utils!.updateNavigationColorDom(app);
+          }
+        }
+        applySpecification();
+      },
+      (e: unknown) => {
+        console.error('The design defaults could not be loaded', e);
+        applySpecification();
+      },
+    );
+
+    void api.getMyFeatures(serviceUrl).then((list: unknown) => {
+      app.featuresList = Array.isArray(list) ? list : [];
+    });
+  }
+
+  function startAgePoll(): void {
+    poll(
+      timers,
+      100,
+      () => {
+        const id = storage.get<string | number>('DeviceId');
+        if (id === null || id === '') return false;
+        app.deviceId = id;
+        void services.api.GetAgeVerificationDetails(cfg.serviceUrl ?? '', String(cfg.appId ?? ''), 114, id).then((reply) => {
+          app.ageVerificationDetails = reply;
+          if (isRecord(reply) && reply.IsDOBVerified !== true) {
+            showAgeVerificationIfDue(app);
+            app.initCustomAppearance('114');
+          }
+        });
+        return true;
+      },
+      DEVICE_ID_POLL_LIMIT_MS,
+    );
+  }
+
+  function navigateToFirstFeature(name: string, id: number | string | undefined): void {
+    const t = app.activeTemplate;
+    if (!t) return;
+    if (name.includes('ContentPage')) scope.$broadcast('ContentPageSelected', name);
+    app.selectedFeatureId = id;
+    if (name.includes('FormPage')) scope.$broadcast('FormPageSelected', name);
+    selectTab(0, { silent: false });
+    app.initCustomAppearance(id);
+    void services.router.push(`/${t.source}/${t.navigation}/${name.toLowerCase()}/${name}`);
+  }
+
+  function handleStateChangeSuccess(to: RouteLocationNormalized): void {
+    const t = app.activeTemplate;
+    if (!t) return;
+    app.imagesGallery = t.navigation === 'tabbed';
+    const path = to.path;
+    const key = routeKey(path);
+    const subPages: readonly string[] = app.Utils?.getUrlItems() ?? [];
+    if (path !== '/login' && path !== '/signup' && app.templateNavigation === 'sidemenu' && !subPages.includes(key)) {
+      services.history.markRoot(to);
+    }
+    timers.timeout(() => {
+      win.document.querySelectorAll('.kit-content').forEach((el) => el.scrollTo?.(0, 0));
+      bindContentLinks(app, { services, platform, scope });
+    }, 100);
+  }
+}
+
+function layoutNumber(value: unknown, current: number | undefined): number | undefined {
+  const n = Number(value);
+  if (value === undefined || value === null || value === '' || Number.isNaN(n)) return current;
+  if (n > 0) return n;
+  if (n === 0) return 1;
+  return current;
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function parseJson(text: unknown): Record<string, unknown> | null {
+  if (isRecord(text)) return text;
+  if (typeof text !== 'string') return null;
+  try {
+    const v = JSON.parse(text);
+    return isRecord(v) ? v : null;
+  } catch {
+    return null;
+  }
 }
