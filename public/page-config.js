@@ -1,10 +1,17 @@
-// The page configuration of the app's page. A deployment edits this file (or the
-// container rewrites it): the web API address and the push sender number are settings.
-// An empty serviceUrl means the web API of the host that serves this page.
+// The page configuration of the app's page. A deployment edits this file (or the container
+// rewrites it); every value below is a setting, none is a secret of the app's own.
+//   serviceUrl           - the web API's base address, ending in "/api"; empty: this host's /api
+//   gcmNotificationAppId - the push sender number
+//   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
+//   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
+//   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
 (function () {
   var settings = {
     serviceUrl: '',
     gcmNotificationAppId: '',
+    makerSiteUrl: '',
+    analyticsPropertyId: '',
+    analyticsCollectorUrl: '',
   };
   window.GLOBAL_CONFIG = {
     mode: 'mobile',
@@ -17,5 +24,8 @@
     notificationHubEndpoint: null,
     notificationHubSAKey: null,
     notificationHubName: null,
+    makerSiteUrl: settings.makerSiteUrl || null,
+    analyticsPropertyId: settings.analyticsPropertyId || null,
+    analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
   };
 })();
