@@ -64,8 +64,10 @@ describe('launch query', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${bed.server.url}/index.html${hash}`);
     await page.waitForSelector('#body-div', { state: 'attached' });
+    await page.waitForFunction(() => window.GLOBAL_CONFIG.appId !== null);
     const cfg = await page.evaluate(() => ({ appId: window.GLOBAL_CONFIG.appId, serviceUrl: window.GLOBAL_CONFIG.serviceUrl, dev: window.GLOBAL_CONFIG.isDevelopment }));
-    expect(cfg.appId).toBeNull();
+    // Nothing of the query is taken: the app id comes from the shipped spec.json as usual.
+    expect(String(cfg.appId)).toBe(String(bed.server.db.appId));
     expect(cfg.serviceUrl).toBe(`${bed.server.url}/api`);
     expect(cfg.dev).toBeFalsy();
     expect(errors).toEqual([]);

@@ -1,13 +1,9 @@
-// The route records registered with the router.
+// The route records the app registers: the compact form of the route table, each route
+// rendered through its screen host.
 import type { RouteRecordRaw } from 'vue-router';
-import ScreenHost from '../screen/ScreenHost.vue';
+import RoutedScreen from './RoutedScreen.vue';
+import { compactRoutes } from './compact';
 
 export function appRoutes(): RouteRecordRaw[] {
-  return [
-    {
-      path: '/login',
-      component: ScreenHost,
-      props: () => ({ controller: 'SigninController', template: 'templates/common/authentication/user-signin' }),
-    },
-  ];
+  return compactRoutes(RoutedScreen);
 }

@@ -1,17 +1,31 @@
 // Registration tables: controller names and template keys as the app knows them, bound to
-// their code. Screens that are not built yet are bound to placeholders that name them.
+// their code. Screens that are not built yet are bound to placeholders that name them; a
+// placeholder never replaces a real binding, so the order of registration does not matter.
 import { defineComponent, h, type Component } from 'vue';
+import { RouterView } from 'vue-router';
 import type { Controller } from './types';
+import { TAB_CONTENT } from '../routes/generator';
 
 const controllers = new Map<string, Controller>();
 const templates = new Map<string, Component>();
+const placeholders = new WeakSet<object>();
 
 export function registerController(name: string, controller: Controller): void {
+  if (placeholders.has(controller) && controllers.has(name)) return;
   controllers.set(name, controller);
 }
 
 export function registerTemplate(key: string, component: Component): void {
+  if (placeholders.has(component) && templates.has(key)) return;
   templates.set(key, component);
+}
+
+/**
+ * Adds a template that a container declares inside itself, when the container first renders
+ * (the header menu in the page, the zoom views in their screens); later renders keep it.
+ */
+export function declareTemplate(key: string, component: Component): void {
+  if (!templates.has(key)) templates.set(key, component);
 }
 
 export function getController(name: string): Controller | undefined {
@@ -34,15 +48,38 @@ export function controllerNames(): string[] {
   return [...controllers.keys()];
 }
 
+export function isPlaceholder(binding: Controller | Component): boolean {
+  return placeholders.has(binding as object);
+}
+
 /** A controller that does nothing yet. */
 export const placeholderController: Controller = () => {};
+placeholders.add(placeholderController);
 
 /** A template that shows which screen is not built yet. */
 export function placeholderTemplate(key: string): Component {
-  return defineComponent({
+  const c = defineComponent({
     name: 'PlaceholderScreen',
     setup() {
       return () => h('div', { class: 'kit-placeholder' }, [h('p', `This screen is not available yet: ${key}`)]);
     },
   });
+  placeholders.add(c);
+  return c;
+}
+
+/** A navigation layout not built yet: it names itself and shows its pages in the layout outlet. */
+export function placeholderLayout(key: string): Component {
+  const c = defineComponent({
+    name: 'PlaceholderLayout',
+    setup() {
+      return () =>
+        h('div', { class: 'kit-placeholder-layout' }, [
+          h('p', { class: 'kit-placeholder' }, `This navigation is not available yet: ${key}`),
+          h(RouterView, { name: TAB_CONTENT }),
+        ]);
+    },
+  });
+  placeholders.add(c);
+  return c;
 }

@@ -1,0 +1,12 @@
+// The control kit: the one place screens take their controls from.
+export { ROLE_CLASS, type KitRole } from './roles';
+export { default as NavBar } from './NavBar.vue';
+export { default as BarButton } from './BarButton.vue';
+export { default as SlideBox } from './SlideBox.vue';
+export { provideHeaderBack } from './navbar';
+export { createPopupService, type PopupService, type AlertOptions, type ConfirmOptions, type CustomPopupOptions, type PopupButton, type PopupTapEvent } from './popup';
+export { createPopoverService, type Popover, type PopoverService } from './popover';
+export { createModalService, type Modal, type ModalService } from './modal';
+export { layerKey } from './layers';
+export { showLoader, FADE_MS } from './overlay';
+export { selectTab, attachTabBar, type TabBarControl } from './tabs';
