@@ -13,6 +13,7 @@
 import { registerController, registerTemplate, placeholderController, placeholderLayout, placeholderTemplate } from './core/screen/registry';
 import { SOURCES } from './core/routes/generator';
 import { registerNavigation } from './navigation/register';
+import { registerHomePages } from './navigation/home/register';
 
 const DESIGN_SCREENS = ['side-menu', 'tabbed', 'list-home-page', 'menu-page', 'home-page', 'gallery-home-page'];
 
@@ -133,4 +134,5 @@ export function registerPlaceholders(): void {
 export function registerScreens(): void {
   registerPlaceholders();
   registerNavigation();
+  registerHomePages();
 }

@@ -1,0 +1,95 @@
+// The tab bar's selection: which tab is selected, the callbacks a selection runs, the link
+// tabs that follow the route, and `selectTab(index, { silent })`, the one way the rest of the
+// app (start-up, live preview, rich-text links, the bell) selects a tab from outside. The tab
+// bar of the tabbed layout attaches itself while it is shown; a navigation without tabs has
+// none, and a selection then does nothing. A silent selection changes the selected tab
+// without running the tab's own selection handling (its callbacks and its navigation).
+import { reactive } from 'vue';
+
+export interface KitTab {
+  /** Stable across rebuilds of the tab list. */
+  key: string;
+  title: string;
+  icon: string;
+  /** Position for selection by position; tabs without one cannot be selected that way. */
+  position?: number;
+  /** A link tab counts as selected whenever the route begins with this path. */
+  href?: string;
+  /** The route must equal `href` instead (a page's own tab). */
+  exact?: boolean;
+  /** The tab's own navigation: what a tap does besides selecting it. */
+  onTap?: () => void;
+  /** The tab became selected. */
+  onSelected?: () => void;
+  /** Another tab took its place. */
+  onDeselected?: () => void;
+}
+
+export interface TabBarControl {
+  select(index: number, silent: boolean): void;
+}
+
+export interface TabBarModel extends TabBarControl {
+  readonly state: { selectedKey: string | null };
+  setTabs(tabs: readonly KitTab[]): void;
+  /** A tap: the tab's own navigation, then its selection. */
+  tap(key: string): void;
+  /** The route changed: a link tab whose target matches the path becomes selected. */
+  followRoute(path: string): void;
+}
+
+export function createTabBarModel(): TabBarModel {
+  const state = reactive({ selectedKey: null as string | null });
+  let list: readonly KitTab[] = [];
+
+  const byKey = (key: string | null) => (key === null ? undefined : list.find((t) => t.key === key));
+
+  function mark(tab: KitTab, announce: boolean): void {
+    if (state.selectedKey === tab.key) return;
+    const previous = byKey(state.selectedKey);
+    state.selectedKey = tab.key;
+    if (!announce) return;
+    previous?.onDeselected?.();
+    tab.onSelected?.();
+  }
+
+  return {
+    state,
+    setTabs(tabs) {
+      list = tabs;
+    },
+    // The tab's own navigation sees the tab bar as it was tapped (the More tab reads its
+    // label); the selection follows.
+    tap(key) {
+      const tab = byKey(key);
+      if (!tab) return;
+      tab.onTap?.();
+      mark(tab, true);
+    },
+    select(index, silent) {
+      const tab = list.find((t) => t.position === index);
+      if (!tab) return;
+      if (!silent) tab.onTap?.();
+      mark(tab, !silent);
+    },
+    followRoute(path) {
+      const tab = list.find((t) => t.href !== undefined && (t.exact ? path === t.href : path.startsWith(t.href)));
+      if (tab) mark(tab, true);
+    },
+  };
+}
+
+let bar: TabBarControl | null = null;
+
+/** Attaches the shown tab bar; returns the function that detaches it. */
+export function attachTabBar(control: TabBarControl): () => void {
+  bar = control;
+  return () => {
+    if (bar === control) bar = null;
+  };
+}
+
+/** Selects the tab at a position (0 to 2: the page tabs, 3: More) of the tab bar shown, if any. */
+export function selectTab(index: number, opts: { silent?: boolean } = {}): void {
+  bar?.select(index, opts.silent ?? false);
+}

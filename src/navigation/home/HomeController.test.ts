@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HomeController, type HomeState } from './HomeController';
+import { fakeApi, fakeApp, fakePage, pageManagerOf, settle, startScreen } from './test-fixtures';
+
+const HOME = fakePage(7, 'HomePage', { title: 'Welcome', description: '<p>Hi</p>' });
+const OTHER_HOME = fakePage(9, 'HomePage2', { title: 'Second' });
+const THEMES = [{ Id: 1, ImagePath: '/img/eluna-1.png' }];
+
+function start(opts: { app?: ReturnType<typeof fakeApp>; images?: unknown; themes?: unknown; pageName?: string; catalogue?: unknown } = {}) {
+  const app = opts.app ?? fakeApp({ selectedFeatureId: 9, metedataManager: pageManagerOf([HOME, OTHER_HOME]) });
+  const { api, calls } = fakeApi({
+    getNavigationThemes: opts.themes ?? THEMES,
+    getHomePageImages: opts.images ?? [],
+  });
+  const DefaultColorSetting = {
+    load: vi.fn(() => (opts.catalogue instanceof Error ? Promise.reject(opts.catalogue) : Promise.resolve(opts.catalogue ?? []))),
+  };
+  const services = { api, DefaultColorSetting };
+  const screen = startScreen<HomeState>(HomeController, { app, params: { pageName: opts.pageName ?? 'HomePage' }, services });
+  return { app, calls, services, ...screen };
+}
+
+describe('home screen start', () => {
+  it('loads the design pictures into the app, whatever the reply', async () => {
+    const ok = start();
+    await settle();
+    expect(ok.app.DefaultTemplates).toEqual(THEMES);
+    const failed = start({ themes: { errorMessgae: '' } });
+    await settle();
+    expect(failed.app.DefaultTemplates).toEqual({ errorMessgae: '' });
+  });
+
+  it.each([
+    ['tabbed', 'margin-bottom:49px !important;'],
+    ['sidemenu', ''],
+    ['tiled', ''],
+  ])('sets the page margin for %s navigation', (navigation, margin) => {
+    const { app } = start({ app: fakeApp({ activeTemplate: { source: 'lyra', navigation } }) });
+    expect(app.tabbedPageMargin).toBe(margin);
+  });
+
+  it('requests the images of its own page, not of the feature last selected, sorted by Ordinal', async () => {
+    const images = [
+      { PhotoImageUrl: '/b.png', Ordinal: 2 },
+      { PhotoImageUrl: '/a.png', Ordinal: 1 },
+    ];
+    const { s, calls } = start({ images });
+    await settle();
+    expect(calls.filter((c) => c.op === 'getHomePageImages').map((c) => c.args)).toEqual([['http://api.test/api', 101, 7]]);
+    expect(s.feature).toBe(HOME);
+    expect(s.homePageImages!.map((i) => i.PhotoImageUrl)).toEqual(['/a.png', '/b.png']);
+  });
+
+  it('binds its page and loads its images once the design has loaded', async () => {
+    const app = fakeApp({ metedataManager: null });
+    const { s, calls } = start({ app });
+    await settle();
+    expect(s.feature).toBeNull();
+    expect(calls.some((c) => c.op === 'getHomePageImages')).toBe(false);
+    app.metedataManager = pageManagerOf([HOME]) as never;
+    await settle();
+    expect(s.feature).toBe(HOME);
+    expect(calls.filter((c) => c.op === 'getHomePageImages').map((c) => c.args[2])).toEqual([7]);
+  });
+
+  it('keeps no images after a failed load, and its last list after a later failure', async () => {
+    let reply: unknown = { Message: 'An error has occurred.' };
+    const { s, scope, calls } = start({ images: () => reply });
+    await settle();
+    expect(s.homePageImages).toBeUndefined();
+    reply = [{ PhotoImageUrl: '/a.png', Ordinal: 0 }];
+    scope.$broadcast('homepageimages');
+    await settle();
+    expect(s.homePageImages).toHaveLength(1);
+    reply = '';
+    scope.$broadcast('homepageimages');
+    await settle();
+    expect(s.homePageImages).toHaveLength(1);
+    expect(calls.filter((c) => c.op === 'getHomePageImages')).toHaveLength(3);
+  });
+});
+
+describe('design switch in the designer', () => {
+  const catalogue = [
+    { ID: 1, Name: 'lyra-general-services', MetaData: JSON.stringify({ topColor: '#111111', backgroundColor: '#222222', myAccountBackgroundColor: '#333333', buttonTextColor: '#444444' }) },
+  ];
+
+  function withUtils(colours: Record<string, unknown> = {}) {
+    const applied: Record<string, unknown>[] = [];
+    const dom = vi.fn();
+    const app = fakeApp({ metedataManager: pageManagerOf([HOME]), ...colours });
+    app.Utils = { updateNavigationColors: (c: Record<string, unknown>) => applied.push(c), updateNavigationColorDom: dom } as never;
+    return { app, applied, dom };
+  }
+
+  it('keeps the colours the app has set and takes the design defaults for the rest', async () => {
+    const { app, applied, dom } = withUtils({ TopBarColor: '#abcdef', ButtonTextColor: '#000000' });
+    const { shell } = start({ app, catalogue });
+    shell.$broadcast('SetDefaultSetting', 'lyra-general-services');
+    await settle();
+    expect(applied).toEqual([{ TopBarColor: '#abcdef', AppBackGroundColor: '#222222', MyAccountBackgroundColor: '#222222' }]);
+    expect(app.defaultMyAccountBgColor).toBe('#333333');
+    expect(dom).toHaveBeenCalledWith(app);
+  });
+
+  it('still answers after the home screen is gone, once per shell however many home screens it had', async () => {
+    const { app, applied } = withUtils();
+    const first = start({ app, catalogue });
+    first.leave();
+    startScreen<HomeState>(HomeController, {
+      app,
+      params: { pageName: 'HomePage' },
+      services: { api: fakeApi({}).api, DefaultColorSetting: { load: () => Promise.resolve(catalogue) } },
+      shell: first.shell,
+    });
+    first.root.$broadcast('SetDefaultSetting', 'lyra-general-services');
+    await settle();
+    expect(applied).toHaveLength(1);
+  });
+
+  it.each([
+    ['a template the catalogue lacks', catalogue, 'fenix-general-services'],
+    ['a catalogue that failed', new Error('offline'), 'lyra-general-services'],
+  ])('changes nothing for %s', async (_, list, name) => {
+    const { app, applied, dom } = withUtils();
+    const { shell } = start({ app, catalogue: list });
+    shell.$broadcast('SetDefaultSetting', name);
+    await settle();
+    expect(applied).toEqual([]);
+    expect(dom).not.toHaveBeenCalled();
+    expect(app.defaultMyAccountBgColor).toBeUndefined();
+  });
+});

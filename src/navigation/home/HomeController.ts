@@ -1,0 +1,97 @@
+// The home page screen: its page (title, picture, description), its uploaded images and the
+// design default pictures it loads for every page that shows them. While the designer
+// previews the app it also re-applies the colour defaults of a newly chosen design.
+import { watch } from 'vue';
+import type { Controller, ScreenContext } from '../../core/screen/types';
+import type { Scope } from '../../core/scope';
+import type { Page } from '../../core/metadata/page';
+import type { AppState } from '../../core/state/app-state';
+import type { AppServices } from '../../core/services';
+import { globalConfig } from '../../core/global-config';
+import { bindFeature } from './page-binding';
+import { pageMarginStyle, shellScope } from './shell';
+import { sortedImages, type HomePageImage } from './pictures';
+import { designDefaultColors, findTemplateDefinition } from './design-defaults';
+
+export interface HomeState {
+  feature: Page | null;
+  /** The page's images in display order; undefined until a reply that is a list. */
+  homePageImages: HomePageImage[] | undefined;
+  getHomePageImages(): void;
+}
+
+/** Shells that already answer the design switch for a home screen: one answer per shell. */
+const shellsWithDefaults = new WeakSet<Scope>();
+
+/**
+ * Applies the colour defaults of the design template named `templateName`: the app's own
+ * colours stay, the rest take the design's. A catalogue that fails or lacks the name changes
+ * nothing.
+ */
+export async function applyDesignDefaults(app: AppState, services: Pick<AppServices, 'DefaultColorSetting'>, templateName: unknown): Promise<void> {
+  if (typeof templateName !== 'string') return;
+  let catalogue: unknown;
+  try {
+    catalogue = await services.DefaultColorSetting.load();
+  } catch {
+    return;
+  }
+  const definition = findTemplateDefinition(catalogue, templateName);
+  const utils = app.Utils;
+  if (!definition || !utils) return;
+  utils.updateNavigationColors(designDefaultColors(app as unknown as Record<string, unknown>, definition));
+  const myAccount = definition.myAccountBackgroundColor;
+  app.defaultMyAccountBgColor = typeof myAccount === 'string' ? myAccount : undefined;
+  utils.updateNavigationColorDom(app);
+}
+
+function serviceUrl(ctx: ScreenContext): string {
+  return globalConfig(ctx.platform.win).serviceUrl ?? '';
+}
+
+function appId(ctx: ScreenContext): string | number {
+  return globalConfig(ctx.platform.win).appId ?? ctx.app.appId ?? '';
+}
+
+export const HomeController: Controller<HomeState> = (ctx) => {
+  const { app, s, scope, params, services } = ctx;
+  s.feature = null;
+  s.homePageImages = undefined;
+
+  // The shell hears the design switch also while this screen is cached, and for as long as
+  // the shell lives.
+  const shell = shellScope(scope);
+  if (!shellsWithDefaults.has(shell)) {
+    shellsWithDefaults.add(shell);
+    shell.$on('SetDefaultSetting', (_e, templateName: unknown) => void applyDesignDefaults(app, services, templateName));
+  }
+
+  void services.api.getNavigationThemes(serviceUrl(ctx)).then((reply) => {
+    app.DefaultTemplates = reply as AppState['DefaultTemplates'];
+  });
+
+  app.tabbedPageMargin = pageMarginStyle(app);
+
+  bindFeature(app, s, params.pageName);
+
+  // The images are those of the page this screen shows, never those of a feature selected
+  // elsewhere: a back step or a menu link to this screen shows its own pictures.
+  s.getHomePageImages = () => {
+    const featureId = s.feature?.id;
+    if (featureId === undefined || featureId === null || (featureId as unknown) === '') return;
+    void services.api.getHomePageImages(serviceUrl(ctx), appId(ctx), featureId).then((reply) => {
+      const images = sortedImages(reply);
+      if (images && s.feature?.id === featureId) s.homePageImages = images;
+    });
+  };
+
+  scope.$on('homepageimages', () => s.getHomePageImages());
+
+  // Once the page is known (the design may still be loading), and again if another page
+  // of another feature takes its name.
+  watch(
+    () => s.feature?.id,
+    () => s.getHomePageImages(),
+    { immediate: true },
+  );
+};
