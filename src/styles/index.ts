@@ -3,6 +3,8 @@
 // four themes, each selected by a class of the page body. The merchant's generated colour
 // rules come on top at run time.
 import './fonts';
+// The icon font that page icons name ("fa fa-home"); a few screens use its gift and thumbs-up icons.
+import 'font-awesome/css/font-awesome.min.css';
 import './base.css';
 import './kit.css';
 import './screens.css';
