@@ -85,7 +85,7 @@ export async function startServer(opts: { port?: number; host?: string; distDir?
           res.end();
           return;
         }
-        const reply = await api.handle(req.method ?? 'GET', rawPath.slice(4), url.searchParams, body, req.url ?? '');
+        const reply = await api.handle(req.method ?? 'GET', rawPath.slice(4), url.searchParams, body, req.url ?? '', req.headers);
         send(res, reply);
         return;
       }
@@ -95,7 +95,9 @@ export async function startServer(opts: { port?: number; host?: string; distDir?
         send(res, special);
         return;
       }
-      await serveFile(res, distDir, rawPath === '/' ? '/index.html' : rawPath);
+      // The preview page frames the app's page under "/emulator/", as the designer's site serves it.
+      const filePath = rawPath.startsWith('/emulator/') ? rawPath.slice('/emulator'.length) : rawPath;
+      await serveFile(res, distDir, filePath === '/' ? '/index.html' : filePath);
     } catch (e) {
       if (!opts.quiet) console.error(e);
       res.writeHead(500);

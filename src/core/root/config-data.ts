@@ -1,6 +1,6 @@
-// The design as the designer reads it back (`getEmulatorData`): the current design
-// specification rebuilt from the application state in the web API's own form, as a copy that
-// shares nothing with the live state.
+// The design as the designer reads it back (`getEmulatorData`): the record the app loads its
+// design from (`AppSpec`), rebuilt from the application state in the web API's own form, as a
+// copy that shares nothing with the live state.
 import type { AppState } from '../state/app-state';
 import type { AppearanceColors } from '../appearance/navigation-rules';
 import { idEquals } from '../metadata/compare';
@@ -23,7 +23,7 @@ const COLOUR_FIELDS = [
   'ButtonColor',
 ] as const satisfies readonly (keyof AppearanceColors)[];
 
-/** What the designer is told when the app shows a plain colour or a background it does not offer. */
+/** What the designer is told for a plain colour, or a background record that is not active. */
 const PLAIN_COLOUR_BACKGROUND = { Name: 'Background1', ID: 1 } as const;
 
 interface CatalogueRecord {
@@ -39,7 +39,7 @@ function asRecord(v: unknown): CatalogueRecord | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as CatalogueRecord) : null;
 }
 
-/** The current design specification, as a deep copy made through JSON. */
+/** The current design as an `AppSpec` record, deep-copied through JSON. */
 export function getConfigData(app: AppState): Record<string, unknown> {
   const d: Record<string, unknown> = {
     SplashImageURL: app.BackGroundImageUrl,

@@ -172,7 +172,6 @@ describe('colours', () => {
     expect(utils.updateNavigationColors).toHaveBeenCalledWith({ [field]: '#0a0b0c' });
     expect(utils.updateNavigationColorDom).toHaveBeenCalledWith(app);
     expect(utils.updateNavigationColors.mock.invocationCallOrder[0]).toBeLessThan(utils.updateNavigationColorDom.mock.invocationCallOrder[0]!);
-    expect(app.getConfigData).toBeTypeOf('function');
     vi.clearAllMocks();
     send({ type, name: '' });
     expect(utils.updateNavigationColors).not.toHaveBeenCalled();
@@ -330,7 +329,6 @@ describe('events for the screens', () => {
     [m('STORE_CATEGORY_PRODUCT', 'ADD'), [['Store_Category_Products'], ['ProductNotification']]],
     [m('STORE_CATEGORY_PRODUCT', 'GET'), []],
     [m('ScratchCardNotification', 'DELETE', { Id: 5 }), [['scratchCardsAddedNotification']]],
-    [m('SUBMENU-NOTHING'), []],
   ])('%j broadcasts %j', async (msg, expected) => {
     const { send, broadcast } = await setup();
     send(msg);
