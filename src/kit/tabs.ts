@@ -38,9 +38,16 @@ export interface TabBarModel extends TabBarControl {
   followRoute(path: string): void;
 }
 
+/** How long a selection waits for its tab to appear. */
+export const PENDING_SELECTION_MS = 1000;
+
 export function createTabBarModel(): TabBarModel {
   const state = reactive({ selectedKey: null as string | null });
   let list: readonly KitTab[] = [];
+  // A selection by position that arrived while the tab bar was being rebuilt without that tab
+  // (the designer added a page and the More tab comes back a moment later): applied when the
+  // tab appears, unless it is older than PENDING_SELECTION_MS.
+  let pending: { index: number; silent: boolean; at: number } | null = null;
 
   const byKey = (key: string | null) => (key === null ? undefined : list.find((t) => t.key === key));
 
@@ -57,6 +64,14 @@ export function createTabBarModel(): TabBarModel {
     state,
     setTabs(tabs) {
       list = tabs;
+      if (!pending) return;
+      const wanted = pending;
+      const tab = list.find((t) => t.position === wanted.index);
+      if (!tab) return;
+      pending = null;
+      if (Date.now() - wanted.at > PENDING_SELECTION_MS) return;
+      if (!wanted.silent) tab.onTap?.();
+      mark(tab, !wanted.silent);
     },
     // The tab's own navigation sees the tab bar as it was tapped (the More tab reads its
     // label); the selection follows.
@@ -68,7 +83,11 @@ export function createTabBarModel(): TabBarModel {
     },
     select(index, silent) {
       const tab = list.find((t) => t.position === index);
-      if (!tab) return;
+      if (!tab) {
+        pending = { index, silent, at: Date.now() };
+        return;
+      }
+      pending = null;
       if (!silent) tab.onTap?.();
       mark(tab, !silent);
     },

@@ -183,6 +183,23 @@ describe('Utils over the application state', () => {
     expect(ruleOf(second!, '.fenix.blue-theme .tab-bar')).toBeUndefined();
   });
 
+  it('drops an earlier rule set once a later one overrides all of it, as in a colour drag', () => {
+    utils.updateNavigationColors({ TopBarTextColor: '#101010', ButtonColor: '#202020' });
+    utils.updateNavigationColorDom(app);
+    const sets = () => [...document.getElementById(NAV_STYLE_ID)!.childNodes].map((n) => n.textContent!);
+    for (const c of ['#111111', '#121212', '#131313']) {
+      utils.updateNavigationColors({ TopBarTextColor: c });
+      utils.updateNavigationColorDom(app);
+    }
+    expect(sets()).toHaveLength(1);
+    expect(ruleOf(sets()[0]!, '.fenix .back-text')).toBe('color: #131313 !important;');
+    // A set that says less (no button colour) leaves the one before it in place.
+    app.ButtonColor = 'not a colour';
+    utils.updateNavigationColorDom(app);
+    expect(sets()).toHaveLength(2);
+    expect(ruleOf(sets()[0]!, '.fenix #addtocart')).toBe('background-color: #202020 !important;');
+  });
+
   it('resolves an empty content-box colour to the page body\'s text colour', () => {
     utils.updateNavigationColorDom(app);
     const css = document.getElementById(NAV_STYLE_ID)!.textContent!;

@@ -147,6 +147,8 @@ export function createUtils(deps: UtilsDeps): Utils {
     });
   }
 
+  /** The declarations each rule set of the style element writes. */
+  const ruleKeys = new WeakMap<Node, Set<string>>();
   const utils: Utils = {
     formatHtml: formatRichText,
     formatEditor: formatRichText,
@@ -197,13 +199,22 @@ export function createUtils(deps: UtilsDeps): Utils {
       const s = view(state);
       const el = styleElement();
       const t = s.activeTemplate;
-      const { css } = buildNavigationRules({
+      const { css, keys } = buildNavigationRules({
         colors: s,
         source: String(t?.source ?? ''),
         theme: t?.activeTheme?.name ?? s.activeTheme?.name ?? null,
         inheritedColor: inheritedColor(),
       });
-      el.appendChild(doc.createTextNode(css));
+      // Each call adds its rule set after the earlier ones, which it governs. An earlier set
+      // whose every declaration the new one overrides shows nothing any more and is dropped, so
+      // a colour drag in the designer keeps one set instead of piling up hundreds.
+      for (const node of [...el.childNodes]) {
+        const old = ruleKeys.get(node);
+        if (old && [...old].every((k) => keys.has(k))) node.remove();
+      }
+      const node = doc.createTextNode(css);
+      ruleKeys.set(node, keys);
+      el.appendChild(node);
       utils.UpdateBackgroundStyle(state);
     },
 

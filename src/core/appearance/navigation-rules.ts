@@ -52,6 +52,11 @@ export interface NavigationRules {
   contentBoxRgba: string | null;
   signInBoxColor: string | null;
   notificationBoxColor: string | null;
+  /**
+   * One key per declaration written (selectors, property, importance). A later set whose keys
+   * include all of an earlier set's overrides every declaration of it, so the earlier one can go.
+   */
+  keys: Set<string>;
 }
 
 type Scope = 'source' | 'sourceTheme' | 'page';
@@ -211,17 +216,20 @@ export function buildNavigationRules(input: NavigationRuleInput): NavigationRule
   add([['source', '.notification-settings-toggle']], bg(button), ['border-color', button, true]);
   add([['source', '.my-account-list']], bg(cbr));
 
-  return { css: serialise(rules), contentBoxRgba: cbr, signInBoxColor: signInBox, notificationBoxColor: notificationBox };
+  return { ...serialise(rules), contentBoxRgba: cbr, signInBoxColor: signInBox, notificationBoxColor: notificationBox };
 }
 
 // A declaration without a valid value is left out, so an earlier set's value stays in force.
-function serialise(rules: Rule[]): string {
+function serialise(rules: Rule[]): { css: string; keys: Set<string> } {
   let out = '';
+  const keys = new Set<string>();
   for (const r of rules) {
     const decls = r.decls.filter((d) => d[1] !== null && d[1] !== '');
     if (!decls.length) continue;
+    const selectors = r.selectors.join(', ');
     const body = decls.map(([p, v, imp = true]) => `${p}: ${v}${imp ? ' !important' : ''};`).join(' ');
-    out += `${r.selectors.join(', ')} { ${body} }\n`;
+    for (const [p, , imp = true] of decls) keys.add(`${selectors}\u0000${p}\u0000${imp}`);
+    out += `${selectors} { ${body} }\n`;
   }
-  return out;
+  return { css: out, keys };
 }
