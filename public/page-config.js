@@ -5,6 +5,9 @@
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
 //   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
+//   previewTestCustomerMailDomain, previewTestCustomerPassword
+//                        - the designer preview's test customer ("test" + app id + "@" + domain),
+//                          signed in when the designer opens My Account; empty: not signed in
 (function () {
   var settings = {
     serviceUrl: '',
@@ -12,6 +15,8 @@
     makerSiteUrl: '',
     analyticsPropertyId: '',
     analyticsCollectorUrl: '',
+    previewTestCustomerMailDomain: '',
+    previewTestCustomerPassword: '',
   };
   window.GLOBAL_CONFIG = {
     mode: 'mobile',
@@ -27,5 +32,8 @@
     makerSiteUrl: settings.makerSiteUrl || null,
     analyticsPropertyId: settings.analyticsPropertyId || null,
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
+    previewTestCustomer: settings.previewTestCustomerPassword
+      ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
+      : null,
   };
 })();
