@@ -265,8 +265,17 @@ export function featureTabs() {
 }
 
 export function customAppearances(): Record<string, Record<string, unknown>> {
-  // The about page has its own look; every other page uses the design's.
+  // The about page and the age popup have their own look; every other page uses the design's.
   return {
+    AgeVerification: {
+      BodyColor: '#3b2a1d',
+      BodyType: 'Lato',
+      BodySize: '15',
+      TitleColor: '#6f4e37',
+      TitleType: 'Lobster Two',
+      TitleSize: '22',
+      BackgroundColor: '#fbf6ef',
+    },
     AboutPage: {
       BodyColor: '#3b2f2f',
       BodyType: 'Lato',

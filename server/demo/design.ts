@@ -402,6 +402,10 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
         '<p>Every bean is <strong>sourced directly</strong> from farms we visit. We roast small batches so nothing sits on a shelf.</p>',
         '<ul><li>Light roasts for filter</li><li>Medium roasts for espresso</li><li>A dark roast for the brave</li></ul>',
         '<p><a href="https://example.com/farms">Meet the farmers</a></p>',
+        // A link to another page of the app (far enough down to sit behind the More tab) and a
+        // scripted link, which the app shows without an address.
+        `<p>Running a café yourself? <a href="${featureLinkId('ContentPage4')}">Ask about wholesale</a>.</p>`,
+        `<p><a href="javascript:window.open('https://example.com/offer')">Today's offer</a></p>`,
       ),
     }),
     page(I.ContactPage, 'ContactPage', 'Find Us', 'fa fa-map-marker'),
@@ -453,6 +457,8 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
       contentdata: richText(
         '<p><img src="/demo/pages/wholesale.svg" alt="" style="width:100%"></p>',
         '<p>Fresh-roasted beans every week, with training for your staff.</p>',
+        '<p>Find the roastery:</p>',
+        '<p><iframe src="https://www.openstreetmap.org/export/embed.html?bbox=-1.9000,50.7100,-1.8800,50.7200&amp;layer=mapnik" width="560" height="315" frameborder="0" title="The roastery on the map"></iframe></p>',
       ),
     }),
   ];

@@ -10,6 +10,12 @@ export interface ThemedBrowserOptions {
   /** Picture of the back button, which closes the browser, and its pressed form. */
   backImage?: string;
   backPressedImage?: string;
+  /** The title bar shows the loaded page's own title beside `title`. */
+  showPageTitle?: boolean;
+  backAlign?: 'left' | 'right';
+  /** The browser's own errors and warnings (a page that fails to load, a bad option). */
+  onError?: (message: string) => void;
+  onWarning?: (message: string) => void;
 }
 
 export interface InAppBrowser {

@@ -52,6 +52,8 @@ export interface OpenOptions {
   container?: ContainerOptions;
   /** Values stored on the device before start, as JSON values. */
   storage?: Record<string, unknown>;
+  /** Texts stored on the device before start as they stand (a damaged value, for one). */
+  rawStorage?: Record<string, string>;
   thumbprint?: string;
   viewport?: { width: number; height: number };
 }
@@ -81,11 +83,20 @@ export class TestBed {
 
   async context(opts: OpenOptions = {}): Promise<BrowserContext> {
     const ctx = await this.browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 760 } });
+    // The demo's rich text frames and links outside pages; tests never reach the outside.
+    const own = this.server.url;
+    await ctx.route(
+      (url) => /^https?:/.test(url.protocol) && url.origin !== own,
+      (r) => r.fulfill({ status: 204, body: '' }),
+    );
     if (opts.container) {
       await ctx.addInitScript(`window.__containerOptions = ${JSON.stringify(opts.container)};\n${FAKE_CONTAINER}`);
     }
     if (opts.storage) {
       await ctx.addInitScript(`(function(v){ if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded','1'); for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])); } })(${JSON.stringify(opts.storage)});`);
+    }
+    if (opts.rawStorage) {
+      await ctx.addInitScript(`(function(v){ if (!sessionStorage.getItem('__seededRaw')) { sessionStorage.setItem('__seededRaw','1'); for (var k in v) localStorage.setItem(k, v[k]); } })(${JSON.stringify(opts.rawStorage)});`);
     }
     if (opts.thumbprint !== undefined) await ctx.addInitScript(`window.thumbprint = ${JSON.stringify(opts.thumbprint)};`);
     return ctx;

@@ -35,7 +35,8 @@ export function localDate(year: number, month: number, day: number): Date {
 
 /** "yyyy-MM-dd HH:mm:ss Z" with Z the local offset as sign, hours and minutes ("+0530"). */
 export function formatDob(d: Date): string {
-  const offset = -d.getTimezoneOffset();
+  // Historic local-mean-time offsets can carry seconds; the format has whole minutes.
+  const offset = -Math.round(d.getTimezoneOffset());
   const sign = offset >= 0 ? '+' : '-';
   const z = `${sign}${pad(Math.floor(Math.abs(offset) / 60))}${pad(Math.abs(offset) % 60)}`;
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00 ${z}`;

@@ -1,29 +1,23 @@
 // The age popup: opened when the app has age rules and this device has not proved the age;
 // it cannot be dismissed, and the web API decides whether the entered date is old enough.
+// Its title and text follow the settings as the designer edits them.
 import { reactive } from 'vue';
 import type { AppState } from '../state/app-state';
 import type { AppServices } from '../services';
 import type { Platform } from '../../platform';
+import type { AgeVerificationDetails } from '../api/records';
 import { globalConfig } from '../global-config';
 import { AGE_TEXTS, checkDob } from './age-check';
 
-interface AgeDetails {
-  Id?: number | string;
-  IsDOBVerified?: boolean;
-  Title?: string;
-  Message?: string;
-  Age?: number | string;
-}
+/** The back key's action while the popup is open: above every screen's own. */
+export const AGE_BACK_PRIORITY = 401;
 
 export const agePopup = reactive({
   open: false,
-  title: '',
-  message: '',
   month: '1',
   day: '',
   year: '',
   error: '',
-  sending: false,
 });
 
 let deps: { services: AppServices; platform: Platform } | null = null;
@@ -34,30 +28,38 @@ export function installAgeVerification(app: AppState, d: { services: AppServices
   app.createCasePopup = () => createCasePopup(app);
 }
 
+function details(app: AppState): AgeVerificationDetails | null {
+  const d = app.ageVerificationDetails;
+  return typeof d === 'object' && d !== null ? (d as AgeVerificationDetails) : null;
+}
+
+export const ageTitle = (app: AppState): string => details(app)?.Title || AGE_TEXTS.title;
+export const ageMessage = (app: AppState): string => details(app)?.Message || AGE_TEXTS.message;
+
 /** Opens the popup when the app has age rules, this device is not verified and none is open. */
 export function showAgeVerificationIfDue(app: AppState): void {
-  const details = app.ageVerificationDetails as AgeDetails | null | undefined;
-  if (!details || typeof details !== 'object' || !details.Id || details.IsDOBVerified === true || agePopup.open) return;
+  const d = details(app);
+  if (!d || !d.Id || d.IsDOBVerified === true || agePopup.open) return;
   createCasePopup(app);
 }
 
 export function createCasePopup(app: AppState): void {
-  const details = (app.ageVerificationDetails ?? {}) as AgeDetails;
-  Object.assign(agePopup, { open: true, month: '1', day: '', year: '', error: '', sending: false });
-  if (!details.Message) details.Message = AGE_TEXTS.message;
-  agePopup.title = details.Title || AGE_TEXTS.title;
-  agePopup.message = details.Message;
+  Object.assign(agePopup, { open: true, month: '1', day: '', year: '', error: '' });
+  const d = details(app);
+  if (d && !d.Message) d.Message = AGE_TEXTS.message;
   releaseBack?.();
-  releaseBack = deps?.platform.bridge.onBackButton(401, () => {}) ?? null;
+  // The back key does nothing while the popup stands.
+  releaseBack = deps?.platform.bridge.onBackButton(AGE_BACK_PRIORITY, () => {}) ?? null;
 }
 
-/** Closes the popup from outside (the designer removed the age feature) or after success. */
+/** Closes the popup, after a "success" or when the designer removes the age feature. */
 export function closeAgePopup(): void {
   agePopup.open = false;
   releaseBack?.();
   releaseBack = null;
 }
 
+/** "Submit": the checks in order, then the web API's verdict; the popup stays open meanwhile. */
 export async function submitAge(app: AppState): Promise<void> {
   if (!deps) return;
   const checked = checkDob({ day: agePopup.day, month: agePopup.month, year: agePopup.year });
@@ -66,28 +68,26 @@ export async function submitAge(app: AppState): Promise<void> {
     return;
   }
   const cfg = globalConfig(deps.platform.win);
-  const storage = deps.platform.storage;
-  const details = (app.ageVerificationDetails ?? {}) as AgeDetails;
+  const { storage } = deps.platform;
+  const rule = details(app);
   const dev = !!app.isDevelopment;
   const record = {
     DateOfBirth: checked.date,
     AppId: cfg.appId ?? '',
     DeviceId: dev ? 0 : (storage.get<string | number>('DeviceId') ?? 0),
-    AppAgesId: details.Id ?? 0,
+    AppAgesId: rule?.Id ?? 0,
     Device: dev ? 'emulator' : String(storage.get<string>('Device') ?? ''),
   };
-  agePopup.sending = true;
   const result = deps.services.api.VerifyDOBModel(cfg.serviceUrl ?? '', record);
   const [reply, outcome] = await Promise.all([result, result.response]);
-  agePopup.sending = false;
   if (reply === 'success') {
     agePopup.error = '';
-    details.IsDOBVerified = true;
+    if (rule) rule.IsDOBVerified = true;
     closeAgePopup();
-  } else if (!outcome.ok && outcome.status === 0) {
-    // No reply at all says nothing about the user's age.
+  } else if (outcome.status === 0 || outcome.status >= 500) {
+    // No reply, or a broken service, says nothing about the user's age.
     agePopup.error = AGE_TEXTS.retry;
   } else {
-    agePopup.error = AGE_TEXTS.tooYoung(details.Age);
+    agePopup.error = AGE_TEXTS.tooYoung(details(app)?.Age);
   }
 }
