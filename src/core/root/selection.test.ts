@@ -151,10 +151,10 @@ describe('initCustomAppearance', () => {
     expect(css).not.toContain('x.test');
   });
 
-  it('colours the tabs of the tab page once it shows them', async () => {
+  it('colours the tabs of the tab page once it shows them, the first one underlined in the tab text colour', async () => {
     vi.useFakeTimers();
     const r = designedRoot();
-    r.api.reply('GetCustomAppearanceByFeatureId', { TitleColor: '#445566', TabBGColor: '#00ff00' });
+    r.api.reply('GetCustomAppearanceByFeatureId', { TitleColor: '#445566', TabBGColor: '#00ff00', TabBodyColor: '#0000ff' });
     r.app.initCustomAppearance(40);
     await flush();
     document.getElementById('body-div')!.innerHTML = '<div id="tab-page"><a class="tab-item">A</a><a class="tab-item">B</a></div>';
@@ -163,7 +163,9 @@ describe('initCustomAppearance', () => {
     expect(a!.style.getPropertyValue('background-color')).toBe('rgb(0, 255, 0)');
     expect(a!.style.getPropertyPriority('background-color')).toBe('important');
     expect(a!.style.getPropertyValue('color')).toBe('rgb(68, 85, 102)');
-    expect(a!.style.getPropertyValue('border-bottom')).toContain('3px solid');
+    expect(a!.style.getPropertyValue('border-bottom-width')).toBe('3px');
+    expect(a!.style.getPropertyValue('border-bottom-style')).toBe('solid');
+    expect(a!.style.getPropertyValue('border-bottom-color')).toBe('rgb(0, 0, 255)');
     expect(b!.style.getPropertyValue('border-bottom')).toBe('');
   });
 });

@@ -121,7 +121,8 @@ export function createSelectionFunctions(app: AppState, deps: RootDeps): Selecti
         items.forEach((item, i) => {
           if (tabbed['background-color']) item.style.setProperty('background-color', tabbed['background-color'], 'important');
           if (title.color) item.style.setProperty('color', title.color, 'important');
-          if (i === 0 && tabbed['background-color']) item.style.setProperty('border-bottom', `3px solid ${tabbed['background-color']}`);
+          // The first tab is underlined in the tab text colour (TabBodyColor), not its background.
+          if (i === 0 && tabbed.color) item.style.setProperty('border-bottom', `3px solid ${tabbed.color}`);
         });
         stopTabStyling = null;
         return true;
