@@ -261,6 +261,67 @@ describe('the demo merchant', () => {
     expect(await api.getNotificationCount(S, APP, 55)).toMatchObject({ EventsCount: 0, CouponsCount: before.CouponsCount });
   });
 
+  // The texts and fields that the screens test in a reply, for success and refusal alike.
+  const DECLINED = '4000000000000002';
+  const GOOD_CARD = '4242424242424242';
+  const card = { CustomerId: ME, CardHolderName: 'Dana Reyes', CVV: '123', ExpiryMonth: '08', ExpiryYear: '31', NickName: 'x', isSaveCard: true, isActive: false };
+  const shapes: [string, () => Promise<unknown>, unknown][] = [
+    ['an unknown social id', () => api.facebookLogin(S, 'no-such-id', APP), 'Failure'],
+    ['a phone sign-up', () => api.otpCustomerRegister(S, { Email: 'sms.only@example.com', Password: '', FirstName: 'Jo', LastName: 'Ng', PhoneNumber: '5550111', AppId: APP, MaUserId: 0 }), expect.objectContaining({ Message: 'User Created Successfully', UserId: expect.any(Number) })],
+    ['a wrong old password', () => api.updatePassword(S, { Email: DEMO_CUSTOMER.Email, AppId: APP, OldPassword: 'nope', NewPassword: 'whatever1' }), ['Incorrect password']],
+    ['a recovery for an unknown address', () => api.forgetPassword(S, { Email: 'nobody@example.com', AppId: APP, url: 'http://x', serviceUrl: 'http://x/api/Customer/ResetPassword/' }), expect.not.stringMatching(/^OK$/)],
+    ['a text message code', () => api.sendMessages(S, APP, '+15550100', 0), expect.objectContaining({ Id: expect.any(Number) })],
+    ['the store type', () => api.getSelectedStoreTypes(S, APP), expect.objectContaining({ StoreTypeId: '1' })],
+    ['the card payment connection', () => api.getStripeSettings(S, APP), expect.objectContaining({ StripeAccessToken: expect.stringMatching(/./) })],
+    ['no like marks yet', () => api.getIconValue(S, 404, 201, APP), ''],
+    ['an empty review', () => api.addReview(S, { ProductItemId: 201, MaUserId: 0, AppId: APP, Comment: '  ', UserId: ME }), ''],
+    ['an unknown coupon code', () => api.matchCouponCode(S, { CouponCode: 'NOPE', AppId: APP, TotalAmount: 20, ProductItemIds: [201] }), expect.not.objectContaining({ SuccessMessage: expect.anything() })],
+    ['a free order', () => api.checkOutWithZeroAmount(S, { AppId: APP, UserId: String(ME), Amount: 0, ItemsOrdered: [{ ProductItemId: 208, QuantityOrdered: 1 }] }), 'succeeded'],
+    ['a refused card', () => api.saveUserCard(S, { ...card, CardNumber: DECLINED }), expect.stringContaining('incorrect')],
+    ['a saved card', () => api.saveUserCard(S, { ...card, CardNumber: GOOD_CARD }), expect.not.stringContaining('incorrect')],
+    ['a refused event payment', () => api.eventCheckOut(S, { AppId: APP, UserId: ME, Amount: 12.5, Currency: 'USD', Card: DECLINED }), expect.stringContaining('failed')],
+    ['a paid event', () => api.eventCheckOut(S, { AppId: APP, UserId: ME, Amount: 12.5, Currency: 'USD', Card: GOOD_CARD }), expect.not.stringContaining('failed')],
+    ['a Square event payment', () => api.squareEventCheckOut(S, { AppId: APP, UserId: ME, Amount: 1250, Currency: 'USD', SquareNonce: 'cnon:ok' }), 'Successfully payment done'],
+    ['a cancelled appointment', () => api.deleteAppointmentServices(S, 61), 'Appointment slot deleted successfully'],
+    ['the slots of a day', () => api.getEndUserAppointments(S, 1, 9, nextWeekday()), expect.arrayContaining([expect.objectContaining({ Status: 'Available', StartTime: expect.any(String), EndTime: expect.any(String), StatusColor: expect.any(String), Duration: 60 })])],
+    ['no answer to an event', () => api.getAttendeeDetails(S, 24, ME), ''],
+    ['the unread counts', () => api.getNotificationCount(S, APP, 909), { NotificationsCount: expect.any(Number), EventsCount: expect.any(Number), CouponsCount: expect.any(Number), ScratchcardsCount: expect.any(Number) }],
+    ['the general notifications', () => api.getAllUserNotifications(S, 909, APP), expect.arrayContaining([expect.objectContaining({ Id: expect.any(Number), UpdatedAt: expect.any(String) })])],
+  ];
+  it.each(shapes)('answers %s as the screens expect', async (_label, run, expected) => {
+    expect(await run()).toEqual(expected);
+  });
+
+  it('keeps a coupon, a scratch card and a saved card as the list screens name them', async () => {
+    const [coupon] = (await api.getCoupons(S, APP, 88)) as { Id: number }[];
+    expect(await api.getDealCoupon(S, coupon!.Id)).toEqual([expect.objectContaining({ Id: coupon!.Id })]);
+    await api.deleteCoupon(S, coupon!.Id);
+    expect((await api.getCoupons(S, APP, 88)) as { Id: number }[]).not.toContainEqual(expect.objectContaining({ Id: coupon!.Id }));
+
+    const [scratch] = (await api.getScratchCards(S, APP, 'device-88')) as { Id: number }[];
+    expect(await api.redeemScratchCard(S, scratch!.Id)).toMatchObject({ Id: scratch!.Id, IsRedeemed: true });
+    expect(await api.deleteScratchCard(S, String(scratch!.Id))).not.toBe('');
+    expect(await api.getScratchCards(S, APP, 'device-88')).not.toContainEqual(expect.objectContaining({ Id: scratch!.Id }));
+
+    const cards = (await api.getUserCards(S, ME)) as { Id: number }[];
+    expect(await api.deleteUserCard(S, cards.at(-1)!.Id)).toBe('Successfully Deleted User Card Details');
+    expect(await api.getUserCards(S, ME)).toHaveLength(cards.length - 1);
+  });
+
+  it('keeps the calendar mark on the customer’s answer and brings it back with the guest list', async () => {
+    const answer = { EventId: 23, UserId: ME, MAUserId: 0, AppId: APP, GuestName: 'Dana', GuestEmail: DEMO_CUSTOMER.Email, IsAttending: true, NotAttending: false, MaybeAttending: false };
+    await api.submitInviteResponse(S, answer);
+    const guests = (await api.getGuestsList(S, 23)) as { GuestEmail: string }[];
+    const mine = guests.find((g) => g.GuestEmail === DEMO_CUSTOMER.Email)!;
+    expect(mine).toMatchObject({ IsAddedToCalendar: false });
+    expect(await api.addEventToCalendar(S, APP, mine, true)).not.toBe('');
+    expect(await api.getGuestsList(S, 23)).toContainEqual(expect.objectContaining({ GuestEmail: DEMO_CUSTOMER.Email, IsAddedToCalendar: true }));
+    const upcoming = (await api.getUpcomingEvents(S, APP, ME, 0)) as { Id: number; EventAttendees: unknown[] }[];
+    expect(upcoming.find((e) => e.Id === 23)!.EventAttendees[0]).toMatchObject({ IsAddedToCalendar: true });
+    // Nobody answered this event: nothing to mark, an empty reply.
+    expect(await api.addEventToCalendar(S, APP, { EventId: 24, UserId: ME, GuestEmail: DEMO_CUSTOMER.Email }, true)).toBe('');
+  });
+
   it('keeps likes and the wishlist per device user', async () => {
     const likes = await api.likeIt(S, { Id: 0, ProductItemId: 206, MaUserId: 31, AppId: APP, IsLiked: true });
     expect(await api.likeIt(S, { Id: 0, ProductItemId: 206, MaUserId: 31, AppId: APP, IsLiked: true })).toBe(likes);
