@@ -6,10 +6,10 @@ import type { Template } from './template';
 async function design(over: Parameters<typeof spec>[0] = {}, templates?: ReturnType<typeof templateRecord>[]) {
   const api = new FakeApi(spec(over));
   if (templates) api.set('/MobileTemplates/GetMobileTemplates?BusinessTypeId=18', templates);
-  const { mm } = await loaded({ api });
+  const { mm, logs } = await loaded({ api });
   const tm = mm.templateManager!;
   const pm = mm.pageManager!;
-  return { mm, tm, pm, lyra: tm.getTemplate('lyra-photography-services')!, tiled: tm.getTemplate('lyra-general-restaurant')! };
+  return { mm, tm, pm, logs, lyra: tm.getTemplate('lyra-photography-services')!, tiled: tm.getTemplate('lyra-general-restaurant')! };
 }
 
 const ids = (t: Template) => t.pages.map((p) => p.id);
@@ -90,6 +90,35 @@ describe('the active page', () => {
     lyra.setActivePage('AboutPage');
     lyra.setActivePage('homepage');
     expect(lyra.activePage!.name).toBe('HomePage');
+  });
+});
+
+describe('names without a match', () => {
+  it('are skipped with a diagnostic line while building, and the rest goes on', async () => {
+    // The page list names ProductList (30) and a feature the catalogue lacks (999).
+    const { tm, logs } = await design({}, [
+      templateRecord(1, { name: 't', source: 'lyra', navigation: 'tabbed' }),
+      templateRecord(2, { name: 'u', source: 'lyra', navigation: 'tiled', homePage: 'ListHomePage', pages: ['Nowhere'], properties: { 'main-nav': ['Nowhere'] } }),
+    ]);
+    expect(tm.templates.map(ids)).toEqual([[3, 17, 19], [3, 17, 19]]);
+    for (const name of ['t', 'u']) {
+      expect(logs.filter((l) => l.includes(`template ${name}:`) && l.includes('999') && l.includes('30'))).toHaveLength(1);
+    }
+  });
+
+  it('leave the active page and theme as they were, with a diagnostic line, whatever the caller hands in', async () => {
+    const { lyra, logs } = await design();
+    lyra.setActivePage('ContentPage3');
+    const page = lyra.activePage;
+    const theme = lyra.activeTheme;
+    const before = logs.length;
+    for (const target of ['homepage', { type: 'feature', name: 'Nowhere' }, null, undefined]) {
+      expect(() => lyra.setActivePage(target as never)).not.toThrow();
+    }
+    lyra.setActiveTheme('no-such-theme');
+    expect(lyra.activePage).toBe(page);
+    expect(lyra.activeTheme).toBe(theme);
+    expect(logs.length - before).toBe(5);
   });
 });
 

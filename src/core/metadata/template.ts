@@ -51,6 +51,11 @@ function applyPlace(page: Page, change: SubMenuChange): void {
   page.IsParent = change.IsParent;
 }
 
+/** A name or identifier without a match is skipped; the line tells why a page or theme is missing. */
+function diagnose(t: Template, message: string): void {
+  t.metadataManager.log(`Design template ${t.name}: ${message}.`);
+}
+
 function pagesOf(t: Template): PageManager {
   const pm = t.metadataManager.pageManager;
   if (!pm) throw new Error('The pages are not built yet.');
@@ -98,11 +103,15 @@ export class Template {
     const pm = pagesOf(this);
     const pageData = this.metadataManager.metadata.spec?.PageData;
     const pages: Page[] = [];
+    const missing: string[] = [];
     let firstFound = false;
     if (Array.isArray(pageData) && pageData.length > 0) {
       pageData.forEach((item, i) => {
         const page = pm.getPageById(item.FeatureId);
-        if (!page) return;
+        if (!page) {
+          missing.push(`feature ${item.FeatureId} (${item.FeatureName})`);
+          return;
+        }
         page.Ordinal = item.Ordinal;
         page.ParentId = item.ParentId;
         page.SubOrdinal = item.SubOrdinal;
@@ -116,7 +125,10 @@ export class Template {
     } else {
       (this.config.pages ?? []).forEach((name, i) => {
         const page = pm.getPage(name);
-        if (!page) return;
+        if (!page) {
+          missing.push(name);
+          return;
+        }
         page.Ordinal = i;
         page.ParentId = 0;
         page.SubOrdinal = 0;
@@ -131,7 +143,9 @@ export class Template {
     if (this.config.homePage && !firstFound) {
       const home = pm.getPage(this.config.homePage);
       if (home) this.homePage = home;
+      else missing.push(`home page ${this.config.homePage}`);
     }
+    if (missing.length > 0) diagnose(this, `no page for ${missing.join(', ')}; skipped`);
     return pages;
   }
 
@@ -139,29 +153,37 @@ export class Template {
     const pm = pagesOf(this);
     const names = this.config.properties?.['main-nav'] ?? [];
     const mainNav: Page[] = [];
+    const missing: string[] = [];
     for (const name of names) {
       const page = pm.getPage(name);
       if (page) mainNav.push(page);
+      else missing.push(name);
     }
+    if (missing.length > 0) diagnose(this, `no page for ${missing.join(', ')} in the main navigation; skipped`);
     return { 'main-nav': mainNav };
   }
 
-  setActivePage(item: ActivePageTarget): void {
-    if (item !== null && typeof item === 'object' && isMenuEntryLike(item)) {
+  setActivePage(item: ActivePageTarget | null | undefined): void {
+    if (item === null || item === undefined) {
+      diagnose(this, 'no page given to show');
+      return;
+    }
+    if (typeof item === 'object' && isMenuEntryLike(item)) {
       this.activePage = { name: 'menu', id: item.Id, file: 'menufile' };
       return;
     }
     const name = typeof item === 'string' ? item : (item as { AppMenu?: string | null }).AppMenu || (item as { name?: string }).name;
-    if (name === undefined || name === null) return;
-    const page = this.getPage(name);
+    const page = name === undefined || name === null ? null : this.getPage(name);
     if (page) this.activePage = page;
     else if (this.homePage && this.homePage.name === name) this.activePage = this.homePage;
+    else diagnose(this, `no page ${name} to show; the active page stays`);
   }
 
   setActiveTheme(theme: Theme | string): void {
     const name = typeof theme === 'string' ? theme : theme?.name;
     const found = name === undefined ? null : this.getTheme(name);
     if (found) this.activeTheme = found;
+    else diagnose(this, `no theme ${name}; the active theme stays`);
   }
 
   getTheme(name: string): Theme | null {
