@@ -24,7 +24,8 @@ describe('selection by position while the tabs are rebuilt', () => {
     model.select(0, true);
     model.setTabs([tab('a', 0, log), tab('more', 3, log)]);
     expect(model.state.selectedKey).toBe('a');
-    expect(log).toEqual([]);
+    // Silent: no tap handling, but each selection announced once.
+    expect(log).toEqual(['selected:more', 'selected:a']);
   });
 
   it('drops a selection that waited too long, and one replaced by a later selection', () => {

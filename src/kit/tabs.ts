@@ -2,8 +2,9 @@
 // tabs that follow the route, and `selectTab(index, { silent })`, the one way the rest of the
 // app (start-up, live preview, rich-text links, the bell) selects a tab from outside. The tab
 // bar of the tabbed layout attaches itself while it is shown; a navigation without tabs has
-// none, and a selection then does nothing. A silent selection changes the selected tab
-// without running the tab's own selection handling (its callbacks and its navigation).
+// none, and a selection then does nothing. A silent selection skips the tab's own navigation
+// (what a tap on it does) but, like any selection, runs the selected and deselected callbacks,
+// so the More tab's label follows whichever way the selection moves.
 import { reactive } from 'vue';
 
 export interface KitTab {
@@ -51,11 +52,10 @@ export function createTabBarModel(): TabBarModel {
 
   const byKey = (key: string | null) => (key === null ? undefined : list.find((t) => t.key === key));
 
-  function mark(tab: KitTab, announce: boolean): void {
+  function mark(tab: KitTab): void {
     if (state.selectedKey === tab.key) return;
     const previous = byKey(state.selectedKey);
     state.selectedKey = tab.key;
-    if (!announce) return;
     previous?.onDeselected?.();
     tab.onSelected?.();
   }
@@ -71,7 +71,7 @@ export function createTabBarModel(): TabBarModel {
       pending = null;
       if (Date.now() - wanted.at > PENDING_SELECTION_MS) return;
       if (!wanted.silent) tab.onTap?.();
-      mark(tab, !wanted.silent);
+      mark(tab);
     },
     // The tab's own navigation sees the tab bar as it was tapped (the More tab reads its
     // label); the selection follows.
@@ -79,7 +79,7 @@ export function createTabBarModel(): TabBarModel {
       const tab = byKey(key);
       if (!tab) return;
       tab.onTap?.();
-      mark(tab, true);
+      mark(tab);
     },
     select(index, silent) {
       const tab = list.find((t) => t.position === index);
@@ -89,11 +89,11 @@ export function createTabBarModel(): TabBarModel {
       }
       pending = null;
       if (!silent) tab.onTap?.();
-      mark(tab, !silent);
+      mark(tab);
     },
     followRoute(path) {
       const tab = list.find((t) => t.href !== undefined && (t.exact ? path === t.href : path.startsWith(t.href)));
-      if (tab) mark(tab, true);
+      if (tab) mark(tab);
     },
   };
 }

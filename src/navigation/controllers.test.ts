@@ -118,6 +118,14 @@ describe('tab bar', () => {
     expect(keys()).toEqual(['page:1', 'page:2', 'account']);
   });
 
+  it('keeps the tabs when the restore finds no stored sign-in', async () => {
+    const t = start<TabbedState>(TabbedController, { pages: pages(2), loginFlag: undefined });
+    vi.advanceTimersByTime(500);
+    t.app.loginFlag = false;
+    await nextTick();
+    expect(t.s.tabs().map((x) => x.key)).toEqual(['page:1', 'page:2', 'more']);
+  });
+
   it('rebuilds when the stored sign-in is restored after the first rebuild, not on a later sign-out', async () => {
     const t = start<TabbedState>(TabbedController, { pages: pages(2), loginFlag: undefined });
     expect(t.s.isMyAccount).toBe(false);
@@ -156,17 +164,40 @@ describe('tab bar', () => {
     expect(t.s.moreField[0]!.title).toBe('More');
   });
 
-  it('a page tab opens its page and selects it through the root; a silent selection only marks', () => {
+  it('a page tab opens its page and selects it through the root', () => {
     const { t, model, sync } = tabbed(5);
     vi.advanceTimersByTime(500);
     sync();
     model.select(1, false);
     expect(t.routes).toEqual(['/bakde/tabbed/page1/Page1']);
     expect(t.calls.selected.map((p) => (p as { name: string }).name)).toEqual(['Page1']);
-    model.select(3, true);
-    expect(model.state.selectedKey).toBe('more');
-    expect(t.routes).toHaveLength(1);
-    expect(t.s.moreField[0]!.title).toBe('More');
+  });
+
+  // The live preview, the rich-text links and the first page select silently: no route, no
+  // root selection, but the More tab's label follows the selection as after a tap.
+  it.each([
+    ['the More tab', [3], 'Less', [[]]],
+    ['a page tab after the More tab', [3, 0], 'More', [[]]],
+  ])('a silent selection of %s runs the selection callbacks only', (_name, positions, label, appearance) => {
+    const { t, model, sync } = tabbed(5);
+    vi.advanceTimersByTime(500);
+    sync();
+    for (const p of positions) model.select(p, true);
+    expect(model.state.selectedKey).toBe(positions.at(-1) === 3 ? 'more' : 'page:1');
+    expect(t.s.moreField[0]!.title).toBe(label);
+    expect(t.calls.appearance).toEqual(appearance);
+    expect([t.routes, t.calls.selected]).toEqual([[], []]);
+  });
+
+  it('a tap on More after a silent selection moved off the More page opens the More page again', () => {
+    const { t, model, sync } = tabbed(5);
+    vi.advanceTimersByTime(500);
+    sync();
+    model.tap('more');
+    model.followRoute('/bakde/tabbed/moretabs');
+    model.select(0, true);
+    model.tap('more');
+    expect(t.routes).toEqual(['/bakde/tabbed/moretabs', '/bakde/tabbed/moretabs']);
   });
 
   it('shows no tab for a hidden page among the first three, and nothing takes its place', () => {

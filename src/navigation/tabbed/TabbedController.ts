@@ -158,12 +158,12 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
   });
 
   // A sign-in restored from the device at start announces nothing; when it lands after the
-  // first rebuild, the tabs would miss My Account until some other trigger. Later sign-ins
-  // and sign-outs rebuild on `onLogin`.
+  // first rebuild, the tabs would miss My Account until some other trigger. Finding no stored
+  // sign-in changes no tab. Later sign-ins and sign-outs rebuild on `onLogin`.
   watch(
     () => app.loginFlag,
     (now, before) => {
-      if (before === undefined && now !== undefined) s.processTabs();
+      if (before === undefined && now === true) s.processTabs();
     },
   );
 
