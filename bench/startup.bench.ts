@@ -1,29 +1,72 @@
 // Start-up to the first screen in the demo merchant's design, at 4x CPU throttling and 150 ms
 // round trips, beside the framework floor (bare Vue + vue-router fetching the same design
-// requests) on the same server in the same run; and the initial JavaScript, compressed.
+// requests) on the same server in the same run; and the initial JavaScript and style sheets,
+// compressed. Both pages and the server run from a copy of the build taken at the start, so a
+// rebuild of dist/ while the benchmark runs changes nothing.
 import { build } from 'vite';
-import { readFileSync, readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
-import { benchEnv, closeEnv, repeat, report, stats, throttledPage, type BenchEnv } from './harness';
+import type { Page } from 'playwright-core';
+import { closeEnv, repeat, report, stats, throttledPage, type BenchEnv } from './harness';
+import { launchBrowser } from '../tests/e2e/harness';
+import { startServer } from '../server/app';
 
 const RUNS = 7;
 const OPTS = { cpuThrottle: 4, latencyMs: 150 };
+const COMMAND = 'npx vite build && npx tsx bench/run.ts startup';
+const APP_SCREEN = '[data-template] [data-template]';
+const FLOOR_SCREEN = '[data-template="floor-home"]';
 
-async function timeTo(env: BenchEnv, url: string, selector: string): Promise<number> {
-  const page = await throttledPage(env, OPTS);
-  await page.goto(url);
-  await page.waitForSelector(selector, { timeout: 60_000 });
-  const t = await page.evaluate(() => performance.now());
-  await page.context().close();
-  return t;
+/**
+ * Stamps, inside the page, the first animation frame in which the screen is in the document
+ * with a box. Waiting from outside alone would add the test driver's polling interval (it
+ * backs off to 500 ms) to the figure.
+ */
+const STAMP_FIRST_SCREEN = (selector: string) => `(() => {
+  const w = window;
+  const tick = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && el.getClientRects().length > 0) w.__firstScreen = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface Run {
+  /** Navigation start to the first frame showing the screen. */
+  screen: number;
+  /** Navigation start to the first web API request: loading and starting the page's code. */
+  boot: number;
+  /** Last design reply to the first frame showing the screen: building the design and rendering. */
+  build: number;
 }
 
-/** The scripts the app's page loads before its first screen: the entry and its static imports. */
-function initialScripts(dist: string): { files: string[]; raw: number; gzip: number; brotli: number } {
+async function measure(env: BenchEnv, url: string, selector: string): Promise<Run> {
+  const page: Page = await throttledPage(env, OPTS);
+  await page.context().addInitScript(STAMP_FIRST_SCREEN(selector));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, undefined, { timeout: 60_000 });
+  const run = await page.evaluate(() => {
+    const screen = (window as unknown as { __firstScreen: number }).__firstScreen;
+    const api = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/')) as PerformanceResourceTiming[];
+    const design = api.filter((e) => e.name.includes('BusinessTypeId='));
+    return {
+      screen,
+      boot: Math.min(...api.map((e) => e.startTime)),
+      build: screen - Math.max(...design.map((e) => e.responseEnd)),
+    };
+  });
+  await page.context().close();
+  return run;
+}
+
+/** What the app's page loads before its first screen: the entry with its static imports, and its style sheets. */
+function initialAssets(dist: string, ext: '.js' | '.css'): { files: string[]; raw: number; gzip: number; brotli: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set<string>();
-  for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)) files.add(m[1]!);
+  for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)) if (m[1]!.endsWith(ext)) files.add(m[1]!);
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
@@ -36,30 +79,44 @@ function initialScripts(dist: string): { files: string[]; raw: number; gzip: num
   return { files: [...files], raw, gzip, brotli };
 }
 
+const kib = (n: number) => (n / 1024).toFixed(1);
+
 export async function run(): Promise<void> {
-  await build({ configFile: join(import.meta.dirname, 'floor', 'vite.config.ts') });
-  const env = await benchEnv();
+  const dist = join(import.meta.dirname, '..', 'dist');
+  const snapshot = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  cpSync(dist, snapshot, { recursive: true });
+  await build({ configFile: join(import.meta.dirname, 'floor', 'vite.config.ts'), build: { outDir: join(snapshot, 'bench-floor'), emptyOutDir: true } });
+  const env: BenchEnv = { server: await startServer({ quiet: true, distDir: snapshot }), browser: await launchBrowser() };
   try {
     const hash = `#/?development=true&appId=${env.server.db.appId}&serviceUrl=${env.server.url}/api`;
-    const app: number[] = [];
-    const floor: number[] = [];
+    const app: Run[] = [];
+    const floor: Run[] = [];
     await repeat(RUNS, async () => {
       // Alternate the two so that both see the same machine noise.
-      app.push(await timeTo(env, `${env.server.url}/index.html${hash}`, '[data-template] [data-template]'));
-      floor.push(await timeTo(env, `${env.server.url}/bench-floor/index.html${hash}`, '[data-template="floor-home"]'));
+      app.push(await measure(env, `${env.server.url}/index.html${hash}`, APP_SCREEN));
+      floor.push(await measure(env, `${env.server.url}/bench-floor/index.html${hash}`, FLOOR_SCREEN));
       return 0;
     });
     app.shift();
     floor.shift();
-    const cmd = 'npm run build && npm run bench -- startup';
-    report('app: open to first screen (4x CPU, 150 ms RTT)', 'ms', stats(app), cmd);
-    report('floor: bare Vue + vue-router, same requests', 'ms', stats(floor), cmd);
-    const ratios = app.map((a, i) => a / floor[i]!);
-    report('ratio app / floor', 'x', stats(ratios), cmd);
-    const js = initialScripts(join(import.meta.dirname, '..', 'dist'));
-    console.log(`initial JavaScript: ${js.files.length} files, ${(js.raw / 1024).toFixed(1)} KiB raw, ${(js.gzip / 1024).toFixed(1)} KiB gzip, ${(js.brotli / 1024).toFixed(1)} KiB brotli`);
-    console.log(`  files: ${readdirSync(join(import.meta.dirname, '..', 'dist', 'assets')).filter((f) => f.endsWith('.js')).length} chunks in dist/assets`);
+    const pick = (runs: Run[], k: keyof Run) => runs.map((r) => r[k]);
+    report('app: open to first screen (4x CPU, 150 ms RTT)', 'ms', stats(pick(app, 'screen')), COMMAND);
+    report('floor: bare Vue + vue-router, same requests', 'ms', stats(pick(floor, 'screen')), COMMAND);
+    report('ratio app / floor', 'x', stats(app.map((a, i) => a.screen / floor[i]!.screen)), COMMAND);
+    report('app: open to first web API request', 'ms', stats(pick(app, 'boot')), COMMAND);
+    report('floor: open to first web API request', 'ms', stats(pick(floor, 'boot')), COMMAND);
+    report('app: last design reply to first screen', 'ms', stats(pick(app, 'build')), COMMAND);
+    report('floor: last design reply to first screen', 'ms', stats(pick(floor, 'build')), COMMAND);
+    for (const [what, ext] of [['JavaScript', '.js'], ['style sheets', '.css']] as const) {
+      const a = initialAssets(snapshot, ext);
+      console.log(`initial ${what}: ${a.files.length} files, ${kib(a.raw)} KiB raw, ${kib(a.gzip)} KiB gzip, ${kib(a.brotli)} KiB brotli`);
+    }
+    const f = readdirSync(join(snapshot, 'bench-floor', 'assets')).filter((n) => n.endsWith('.js'));
+    const floorJs = f.map((n) => readFileSync(join(snapshot, 'bench-floor', 'assets', n))).reduce((s, b) => s + gzipSync(b, { level: 9 }).length, 0);
+    console.log(`floor JavaScript: ${kib(floorJs)} KiB gzip`);
+    console.log(`  chunks: ${readdirSync(join(snapshot, 'assets')).filter((n) => n.endsWith('.js')).length} in dist/assets`);
   } finally {
     await closeEnv(env);
+    rmSync(snapshot, { recursive: true, force: true });
   }
 }

@@ -59,7 +59,10 @@ export function startRoot(root: RootStart): void {
   app.navigateToFirstFeature = navigateToFirstFeature;
   installLivePreview(app, { services, platform, scope, config: cfg });
 
-  services.router.afterEach((to) => handleStateChangeSuccess(to));
+  // Only a completed change counts: a refused or repeated navigation left the view where it was.
+  services.router.afterEach((to, _from, failure) => {
+    if (!failure) handleStateChangeSuccess(to);
+  });
 
   watch(
     () => app.styles?.homebackground,
@@ -296,7 +299,7 @@ export function startRoot(root: RootStart): void {
     if (name.includes('ContentPage')) scope.$broadcast('ContentPageSelected', name);
     app.selectedFeatureId = id;
     if (name.includes('FormPage')) scope.$broadcast('FormPageSelected', name);
-    selectTab(0, { silent: false });
+    selectTab(0, { silent: true });
     app.initCustomAppearance(id);
     void services.router.push(`/${t.source}/${t.navigation}/${name.toLowerCase()}/${name}`);
   }
