@@ -24,6 +24,7 @@ import { createAppAnalytics } from './core/root/settings';
 import { createModalService } from './kit/modal';
 import { createPopoverService } from './kit/popover';
 import { installControls } from './core/controls';
+import { createWebCheckout, type WebCheckout } from './platform/payments';
 import { globalConfig } from './core/global-config';
 import type { AppServices } from './core/services';
 import './styles/index';
@@ -31,6 +32,12 @@ import './styles/index';
 declare global {
   interface Window {
     nativeContainer?: NativeContainer;
+  }
+}
+
+declare module './core/services' {
+  interface AppServices {
+    webCheckout: WebCheckout;
   }
 }
 
@@ -59,6 +66,7 @@ const services: AppServices = {
   analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
   ...createHolders({ http: platform.http, config: globalConfig(window) }),
   ...createAccountHolders(),
+  webCheckout: createWebCheckout(window),
 };
 const app = reactive(createInitialState());
 

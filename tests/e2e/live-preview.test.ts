@@ -104,6 +104,7 @@ describe('pages', () => {
   it('PAGE ADD numbers the page after the largest ordinal, opens it, and applies its appearance about 500 ms later', async () => {
     const app = await designer();
     const before = await data(app);
+    expect((await moreTab(app)).selected).toBe(false);
     bed.clearLog();
     const sent = Date.now();
     await notify(app, { type: 'PAGE', action: 'ADD', name: 'ContentPage5', Id: 21 });
@@ -113,6 +114,10 @@ describe('pages', () => {
     const appearance = () => bed.requests((r) => r.url.includes('/GetCustomAppearance?') && r.url.endsWith('featureId=21'));
     await expect.poll(() => appearance().length).toBe(1);
     expect(appearance()[0]!.at - sent).toBeGreaterThanOrEqual(450);
+    // The new page lies under More: that tab is selected once the rebuilt tab bar has it again.
+    await expect.poll(async () => (await moreTab(app)).selected, { timeout: 3000 }).toBe(true);
+    await settle(app, 1200);
+    expect((await moreTab(app)).selected).toBe(true);
     await app.page().context().close();
   });
 
@@ -138,6 +143,20 @@ describe('pages', () => {
     expect(ms!).toBeGreaterThanOrEqual(450);
     expect(await route(app)).toBe('/bakde/tabbed/galleryhomepage/GalleryHomePage');
     // Selecting the More tab labels it "Less"; the FeatureInMore that follows labels it "More".
+    expect(await moreTab(app)).toEqual({ selected: true, label: 'More' });
+    await app.page().context().close();
+  });
+
+  it('PAGE SELECT of a page under More, sent while the More page is open, labels the More tab "More" again', async () => {
+    const app = await designer();
+    await app.locator('[data-tab="more"]').click();
+    await app.waitForFunction(() => location.hash.startsWith('#/bakde/tabbed/moretabs'));
+    expect(await moreTab(app)).toEqual({ selected: true, label: 'Less' });
+    await notify(app, { type: 'PAGE', action: 'SELECT', name: 'GalleryHomePage', Id: 6 });
+    expect(await route(app)).toBe('/bakde/tabbed/galleryhomepage/GalleryHomePage');
+    // Only the FeatureInMore that follows the selection relabels the tab: a tap now opens the More page.
+    expect((await moreTab(app)).label).toBe('Less');
+    await app.waitForFunction(() => document.querySelector('[data-tab="more"] .tab-title')?.textContent?.trim() === 'More', undefined, { timeout: 2000 });
     expect(await moreTab(app)).toEqual({ selected: true, label: 'More' });
     await app.page().context().close();
   });
@@ -236,6 +255,19 @@ describe('colours', () => {
   });
 });
 
+describe('My Account', () => {
+  it('MYACCOUNTNAVIGATION while signed out, with no test customer set for the preview, changes nothing', async () => {
+    const app = await designer();
+    const before = await route(app);
+    bed.clearLog();
+    await notify(app, { type: 'MYACCOUNTNAVIGATION' });
+    await settle(app, 300);
+    expect(await route(app)).toBe(before);
+    expect(bed.apiCalls().filter((c) => c.includes('/Customer/'))).toEqual([]);
+    await app.page().context().close();
+  });
+});
+
 describe('design switch', () => {
   it('TEMPLATE switches the design and the navigation and opens the default page', async () => {
     const app = await designer();
@@ -286,10 +318,12 @@ describe('the design read back', () => {
     }
     await settle(app, 700);
     const first = await data(app);
+    // The page tabs belong to the design; the More tab's label follows where the user went (the
+    // added page lies under More), so it is left out of the comparison.
     const firstLook = await app.evaluate(() => ({
       body: document.getElementById('body-div')!.className,
       bar: getComputedStyle(document.querySelector('.tab-bar')!).backgroundColor,
-      tabs: [...document.querySelectorAll('[role="tab"] .tab-title')].map((t) => t.textContent),
+      tabs: [...document.querySelectorAll('[role="tab"]:not([data-tab="more"]) .tab-title')].map((t) => t.textContent),
     }));
     await app.page().context().close();
 
@@ -308,7 +342,7 @@ describe('the design read back', () => {
       await fresh.evaluate(() => ({
         body: document.getElementById('body-div')!.className,
         bar: getComputedStyle(document.querySelector('.tab-bar')!).backgroundColor,
-        tabs: [...document.querySelectorAll('[role="tab"] .tab-title')].map((t) => t.textContent),
+        tabs: [...document.querySelectorAll('[role="tab"]:not([data-tab="more"]) .tab-title')].map((t) => t.textContent),
       })),
     ).toEqual(firstLook);
     await fresh.page().context().close();

@@ -124,6 +124,33 @@ describe('in the designer', () => {
   });
 });
 
+describe('the card gateway\'s web checkout', () => {
+  it.each([
+    ['an active RazorPay configuration gets its defaults once the app icon arrives', { PaymentType: 'RazorPay', IsPaymentActive: true, Credentials: { Key: 'rzp_demo_key' } }, true],
+    ['an inactive one gets none', { PaymentType: 'RazorPay', IsPaymentActive: false, Credentials: { Key: 'rzp_demo_key' } }, false],
+  ])('%s', async (_name, PaymentType, given) => {
+    installDesign(611, { spec: { PaymentType } as Partial<AppSpec> });
+    const ctx = await bed.context();
+    await ctx.addInitScript(() => {
+      (window as unknown as Record<string, unknown>).Razorpay = {
+        setDefaults: (d: unknown) => ((window as unknown as Record<string, unknown>).__checkoutDefaults = d),
+      };
+    });
+    const page = await ctx.newPage();
+    await page.goto(`${bed.server.url}/index.html${bed.devHash(611)}`);
+    await waitForColours(page);
+    await page.waitForTimeout(300);
+    const defaults = await page.evaluate(() => (window as unknown as Record<string, unknown>).__checkoutDefaults ?? null);
+    if (given) {
+      expect(defaults).toMatchObject({ key: 'rzp_demo_key', callback_url: '/' });
+      expect(String((defaults as { image: string }).image)).toMatch(/^data:image\/gif;base64,./);
+    } else {
+      expect(defaults).toBeNull();
+    }
+    await ctx.close();
+  });
+});
+
 describe('outside the designer', () => {
   it.each([
     ['AppId 2', { body: { ...demoSpec(), AppId: 2 } }],

@@ -23,7 +23,8 @@ export function registerAppOps(ops: Ops): void {
   const storeSettings = structuredClone(STORE_SETTINGS);
 
   ops.on('GET', '/MobileAppAppearance/GetNavigationThemes', () => reply(navigationThemes()));
-  ops.on('GET', '/App/GetAppIconForEmulator', (req) => (sameId(query(req, 'appId'), state.appId) ? reply(APP_ICON) : notFound('No such app.')));
+  // Every app the server serves (tests install others beside the demo merchant) shows the demo icon.
+  ops.on('GET', '/App/GetAppIconForEmulator', () => reply(APP_ICON));
   ops.onSegment('GET', '/App/Get/', (req) => (sameId(lastSegment(req), state.appId) ? reply(appRecord(state.appId)) : notFound('No such app.')));
 
   ops.on('GET', '/EndUserCustomAppearance/GetCustomAppearance', (req) => {

@@ -174,8 +174,13 @@ export function startRoot(root: RootStart): void {
     app.paymentConfiguration = spec.PaymentType;
     app.menuIcon = spec.MenuIcon;
 
-    void api.getAppIcon(serviceUrl, appId).then((icon) => {
+    const iconRequest = api.getAppIcon(serviceUrl, appId);
+    void Promise.all([iconRequest, iconRequest.response]).then(([icon, outcome]) => {
       app.appIcon = icon;
+      const pay = app.paymentConfiguration;
+      if (app.isDevelopment && outcome.ok && pay?.IsPaymentActive && pay.PaymentType === 'RazorPay' && typeof icon === 'string') {
+        services.webCheckout.setDefaults({ key: String(pay.Credentials?.Key ?? ''), image: 'data:image/gif;base64,' + icon, redirect: '/' });
+      }
     });
     if (app.isDevelopment) {
       void api.GetAgeVerificationDetails(serviceUrl, appId, 114, app.deviceId ?? 0).then((reply) => {

@@ -147,6 +147,23 @@ describe('the guard', () => {
     expect(String(log.mock.calls[0])).not.toContain('secret-pw');
     log.mockRestore();
   });
+
+  it('a failing delayed step is logged on its own and stops no message sent meanwhile', async () => {
+    const { app, send } = await setup();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(selectTab).mockImplementationOnce(() => {
+      throw new Error('tab bar gone');
+    });
+    send({ type: 'PAGE', action: 'SELECT', name: 'ContentPage3', Id: 19 });
+    send({ type: 'PAGE', action: 'PaymentGatewayConfig', data: { PaymentType: 'Stripe', SecretKey: 'sk_live_secret' } });
+    vi.advanceTimersByTime(500);
+    send({ type: 'NVCOLOR', name: '#123456' });
+    expect(app).toMatchObject({ NavigationColor: '#123456', paymentConfiguration: { SecretKey: 'sk_live_secret' } });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0])).toContain('ContentPage3');
+    expect(String(log.mock.calls[0])).not.toContain('sk_live_secret');
+    log.mockRestore();
+  });
 });
 
 describe('colours', () => {
@@ -716,13 +733,21 @@ describe('the designer opening My Account', () => {
     expect(services.api.customerLogin).not.toHaveBeenCalled();
   });
 
-  it('without a test account of the deployment only opens My Account', async () => {
-    const { app, send, routes, services } = await setup();
-    app.loginFlag = false;
-    send({ type: 'MYACCOUNTNAVIGATION' });
-    expect(routes()).toEqual(['/bakde/tabbed/myAccountPage/']);
-    expect(services.api.customerLogin).not.toHaveBeenCalled();
-  });
+  it.each([undefined, null, { mailDomain: 'preview.test' }, { password: 'pw' }])(
+    'without a complete test account of the deployment (%j) leaves the app as it was',
+    async (previewTestCustomer) => {
+      const { app, send, routes, services, storage } = await setup({ config: { previewTestCustomer } });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      app.loginFlag = false;
+      send({ type: 'MYACCOUNTNAVIGATION' });
+      await Promise.resolve();
+      expect(routes()).toEqual([]);
+      expect(services.api.customerLogin).not.toHaveBeenCalled();
+      expect(storage.dump()).toEqual({});
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
 
   it('signs the test customer in, keeps its id on the device and then opens My Account', async () => {
     const { app, send, routes, services, storage } = await setup({ config: { previewTestCustomer: { mailDomain: 'preview.test', password: 'pw-from-settings' } } });

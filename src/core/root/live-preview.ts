@@ -24,7 +24,7 @@ declare module '../global-config' {
     /**
      * The designer's test customer, signed in when the designer opens My Account while nobody
      * is: a setting of the preview deployment. Its e-mail address is "test" + the app id + "@"
-     * + `mailDomain`. Without it the designer's My Account message only opens the page.
+     * + `mailDomain`. Without it nobody can be signed in, and that message changes nothing.
      */
     previewTestCustomer?: { mailDomain?: string; password?: string } | null;
   }
@@ -232,7 +232,8 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
     const t = template();
     const myAccount = `/${t.source}/${t.navigation}/myAccountPage/`;
     if (!account?.mailDomain || !account.password) {
-      navigate(myAccount);
+      // As when the account is refused: My Account is never shown without a signed-in customer.
+      console.warn('Live preview: My Account needs a signed-in customer, and no test customer is set for this preview');
       return;
     }
     const id = appId();
