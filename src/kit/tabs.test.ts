@@ -13,7 +13,7 @@ const tab = (key: string, position: number, log: string[]): KitTab => ({
 describe('selection by position while the tabs are rebuilt', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('applies a selection whose tab appears a moment later, once', () => {
+  it('marks a selection whose tab appears a moment later, once, without running the tab late', () => {
     const log: string[] = [];
     const model = createTabBarModel();
     model.setTabs([tab('a', 0, log), tab('b', 1, log)]);
@@ -24,8 +24,8 @@ describe('selection by position while the tabs are rebuilt', () => {
     model.select(0, true);
     model.setTabs([tab('a', 0, log), tab('more', 3, log)]);
     expect(model.state.selectedKey).toBe('a');
-    // Silent: no tap handling, but each selection announced once.
-    expect(log).toEqual(['selected:more', 'selected:a']);
+    // The late one is only marked; the one that found its tab is announced (silent: no tap).
+    expect(log).toEqual(['selected:a']);
   });
 
   it('drops a selection that waited too long, and one replaced by a later selection', () => {

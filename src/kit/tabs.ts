@@ -46,16 +46,17 @@ export function createTabBarModel(): TabBarModel {
   const state = reactive({ selectedKey: null as string | null });
   let list: readonly KitTab[] = [];
   // A selection by position that arrived while the tab bar was being rebuilt without that tab
-  // (the designer added a page and the More tab comes back a moment later): applied when the
-  // tab appears, unless it is older than PENDING_SELECTION_MS.
+  // (the designer added a page and the More tab comes back a moment later): the tab is marked
+  // when it appears, unless the selection is older than PENDING_SELECTION_MS.
   let pending: { index: number; silent: boolean; at: number } | null = null;
 
   const byKey = (key: string | null) => (key === null ? undefined : list.find((t) => t.key === key));
 
-  function mark(tab: KitTab): void {
+  function mark(tab: KitTab, announce = true): void {
     if (state.selectedKey === tab.key) return;
     const previous = byKey(state.selectedKey);
     state.selectedKey = tab.key;
+    if (!announce) return;
     previous?.onDeselected?.();
     tab.onSelected?.();
   }
@@ -70,8 +71,10 @@ export function createTabBarModel(): TabBarModel {
       if (!tab) return;
       pending = null;
       if (Date.now() - wanted.at > PENDING_SELECTION_MS) return;
-      if (!wanted.silent) tab.onTap?.();
-      mark(tab);
+      // The caller went on when its selection found no tab (it applied the page's own
+      // appearance, broadcast its events); running the tab's handling now, late, would undo
+      // that. The tab is only marked.
+      mark(tab, false);
     },
     // The tab's own navigation sees the tab bar as it was tapped (the More tab reads its
     // label); the selection follows.
