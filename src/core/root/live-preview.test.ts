@@ -527,6 +527,8 @@ describe('pages', () => {
     send({ type: 'PAGE', action: 'SELECT', name, Id: 1 });
     vi.advanceTimersByTime(500);
     expect(vi.mocked(selectTab).mock.calls.map((c) => c[0])).toEqual(tabs);
+    // The More tab is selected without its own navigation; a page tab as if tapped.
+    expect(vi.mocked(selectTab).mock.calls.map((c) => c[1]?.silent === true)).toEqual(tabs.map((i) => i === 3));
     expect(events().includes('FeatureInMore')).toBe(more);
   });
 
@@ -648,7 +650,7 @@ describe('menus', () => {
     for (const x of tm.templates) expect(x.pages.map((p) => p.id)).toEqual([19, 3, 5]);
     expect(t.activePage!.name).toBe('ContactPage');
     vi.advanceTimersByTime(500);
-    expect(selectTab).toHaveBeenCalledWith(2, { silent: true });
+    expect(selectTab).toHaveBeenCalledWith(2);
     send({ type: 'MENU', action: 'REORDER', name: [], pageName: 'HomePage' });
     send({ type: 'MENU', action: 'REORDERINI', name: [{ Id: 3 }, { Id: 5 }], pageName: 'HomePage' });
     vi.runAllTimers();

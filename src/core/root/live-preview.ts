@@ -217,7 +217,7 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
       if (i >= 0 && kind !== 'menuReorder' && t.navigation === 'tiled') navigate(pageRoute(t, name));
       else if (i >= 0 && (kind !== 'menuReorder' || t.navigation === 'tabbed')) {
         if (i >= MORE_TAB) selectTab(MORE_TAB, { silent: true });
-        else if (!(kind === 'select' && (name === 'ContactPage' || name === 'AboutPage'))) selectTab(i, { silent: true });
+        else if (!(kind === 'select' && (name === 'ContactPage' || name === 'AboutPage'))) selectTab(i);
       }
       if (i >= MORE_TAB && kind === 'select') broadcast('FeatureInMore');
       if ((kind === 'select' || kind === 'add') && present(featureId)) app.initCustomAppearance(featureId);
