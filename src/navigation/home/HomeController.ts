@@ -11,7 +11,7 @@ import { globalConfig } from '../../core/global-config';
 import { bindFeature } from './page-binding';
 import { pageMarginStyle, shellScope } from './shell';
 import { sortedImages, type HomePageImage } from './pictures';
-import { designDefaultColors, findTemplateDefinition } from './design-defaults';
+import { designDefaultColors, loadDesignDefinition } from './design-defaults';
 
 export interface HomeState {
   feature: Page | null;
@@ -29,14 +29,7 @@ const shellsWithDefaults = new WeakSet<Scope>();
  * nothing.
  */
 export async function applyDesignDefaults(app: AppState, services: Pick<AppServices, 'DefaultColorSetting'>, templateName: unknown): Promise<void> {
-  if (typeof templateName !== 'string') return;
-  let catalogue: unknown;
-  try {
-    catalogue = await services.DefaultColorSetting.load();
-  } catch {
-    return;
-  }
-  const definition = findTemplateDefinition(catalogue, templateName);
+  const definition = await loadDesignDefinition(services.DefaultColorSetting, templateName);
   const utils = app.Utils;
   if (!definition || !utils) return;
   utils.updateNavigationColors(designDefaultColors(app as unknown as Record<string, unknown>, definition));

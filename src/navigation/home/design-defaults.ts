@@ -78,3 +78,19 @@ export function designDefaultColors(app: CurrentAppearance, definition: Record<s
   }
   return set;
 }
+
+/**
+ * The default-colour definition of the design template named `templateName` from the design
+ * catalogue; null when the name is no text, the catalogue fails or it lacks the name.
+ */
+export async function loadDesignDefinition(
+  catalogue: { load(): Promise<unknown> },
+  templateName: unknown,
+): Promise<Record<string, unknown> | null> {
+  if (typeof templateName !== 'string') return null;
+  try {
+    return findTemplateDefinition(await catalogue.load(), templateName);
+  } catch {
+    return null;
+  }
+}

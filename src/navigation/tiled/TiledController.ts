@@ -10,7 +10,7 @@ import { buildItems, menuRoute, myAccountRoute, pageRoute, type NavEntry, type N
 import { pairTiles, tileLines, type Tile } from '../tiles-logic';
 import { activeDesign, configAppId, serviceUrl, watchEntrySources } from '../nav-context';
 import { shellScope } from '../home/shell';
-import { findTemplateDefinition } from '../home/design-defaults';
+import { loadDesignDefinition } from '../home/design-defaults';
 import { tiledDefaultColors } from './tiled-defaults';
 
 export interface TiledState {
@@ -32,14 +32,7 @@ const layoutsWithDefaults = new WeakSet<Scope>();
 
 /** Applies the colour defaults of the design named `templateName`; a failed catalogue applies nothing. */
 export async function applyTiledDefaults(app: AppState, services: Pick<AppServices, 'DefaultColorSetting'>, templateName: unknown): Promise<void> {
-  if (typeof templateName !== 'string') return;
-  let catalogue: unknown;
-  try {
-    catalogue = await services.DefaultColorSetting.load();
-  } catch {
-    return;
-  }
-  const definition = findTemplateDefinition(catalogue, templateName);
+  const definition = await loadDesignDefinition(services.DefaultColorSetting, templateName);
   const utils = app.Utils;
   if (!definition || !utils) return;
   utils.updateNavigationColors(tiledDefaultColors(app, definition));
