@@ -18,9 +18,24 @@ function shippedSpec(): Plugin {
   };
 }
 
+/**
+ * The kit's icon font names a copy on a remote host after its own embedded one; the app's
+ * pages load nothing from hosts they do not know, so the remote sources are dropped.
+ */
+function localIconFont(): Plugin {
+  return {
+    name: 'local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/vant/') || !id.endsWith('.css')) return null;
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z]+"\)/g, '');
+    },
+  };
+}
+
 // Three pages: the app itself, the merchant's preview page and the stand-alone map page.
 export default defineConfig({
-  plugins: [vue(), shippedSpec()],
+  plugins: [vue(), shippedSpec(), localIconFont()],
   base: './',
   build: {
     outDir: 'dist',
