@@ -80,6 +80,22 @@ describe('container-ready steps', () => {
     expect(k.rec.updates).toBe(1);
   });
 
+  it.each([
+    ['the accessory bar', 'hideAccessoryBar'],
+    ['the scrolling', 'disableScroll'],
+  ] as const)('tries both keyboard steps when %s fails, and goes on to the status bar', (_what, failing) => {
+    const k = container();
+    const done: string[] = [];
+    const step = (name: string) => () => {
+      if (name === failing) throw new Error(`${name} failed`);
+      done.push(name);
+    };
+    k.c.keyboard = { hideAccessoryBar: step('hideAccessoryBar'), disableScroll: step('disableScroll') };
+    k.c.statusBar = { styleDefault: () => void done.push('styleDefault') };
+    expect(() => start(k.c)).not.toThrow();
+    expect(done).toEqual(['hideAccessoryBar', 'disableScroll', 'styleDefault'].filter((n) => n !== failing));
+  });
+
   it('never acts without network information', () => {
     const k = container({ network: false, online: false });
     const { alerts } = start(k.c);

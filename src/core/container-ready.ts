@@ -43,11 +43,12 @@ export function runContainerReadySteps(d: ReadyDeps): void {
   }, 3000);
 
   if (d.bridge.hasKeyboard()) {
-    try {
-      d.bridge.hideKeyboardAccessoryBar();
-      d.bridge.disableNativeScroll(true);
-    } catch {
-      // The keyboard plugin's failures do not matter to the app.
+    for (const step of [() => d.bridge.hideKeyboardAccessoryBar(), () => d.bridge.disableNativeScroll(true)]) {
+      try {
+        step();
+      } catch {
+        // The keyboard plugin's failures do not matter to the app; each step is tried on its own.
+      }
     }
   }
   if (d.bridge.hasStatusBar()) d.bridge.statusBarDefault();

@@ -63,6 +63,24 @@ describe('going back', () => {
     expect(history.backView()?.url).toBe('/d');
   });
 
+  // The browser's history holds more than the views: an address that opened no screen, and the
+  // entries above a view that was returned to by entering its address.
+  it.each([
+    { name: 'after returning to a view by its address', paths: ['/a', '/b', '/c', '/b'], count: 1, lands: '/a', back: undefined },
+    { name: 'past an address that opened no screen', paths: ['/a', '/nowhere', '/b'], count: 1, lands: '/a', back: undefined },
+    { name: 'by a count across both', paths: ['/a', '/b', '/nowhere', '/c', '/d', '/c', '/p/1'], count: 2, lands: '/b', back: '/a' },
+  ])('lands on the previous view $name', async ({ paths, count, lands, back }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {}); // the router's warning of the unmatched path
+    await visit(...paths);
+    const order = urls();
+    await settled(() => history.goBack(count));
+    expect(path()).toBe(lands);
+    expect(history.currentView()?.url).toBe(lands);
+    expect(history.backView()?.url).toBe(back);
+    // A back step enters no new view.
+    expect(urls()).toEqual(order);
+  });
+
   it('takes the header back step 700 ms later, or at once with a count', async () => {
     await visit('/a', '/b', '/c');
     const step = history.goBackFromHeader();
@@ -114,6 +132,18 @@ describe('history roots', () => {
 });
 
 describe('views in the order first entered', () => {
+  it('start afresh at every history root', async () => {
+    // Like the side menu's top-level pages, each entered as a history root.
+    router.afterEach((to) => {
+      if (to.path !== '/p/1') history.markRoot(to);
+    });
+    await visit('/a', '/b', '/a', '/p/1');
+    expect(urls()).toEqual(['/a', '/p/1']);
+    history.markRoot();
+    await visit('/c');
+    expect(urls()).toEqual(['/c']);
+  });
+
   it('keeps each address once, at its first entry, with its query, until cleared', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {}); // the router's warning of the unmatched path
     await visit('/a', '/p/1?x=2', '/b', '/a', '/c', '/b', '/nowhere');

@@ -1,6 +1,7 @@
 // The view history over the router: the back stack that the back buttons and the device back
-// button use, history roots (views without a back step), the header's deferred back step, and
-// every view in the order it was first entered. A view is a path that opens a screen.
+// button use, history roots (views without a back step, each starting a fresh history), the
+// header's deferred back step, and every view in the order it was first entered. A view is a
+// path that opens a screen.
 import { reactive } from 'vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
 import { browserTimers, type TimerHandle, type Timers } from '../platform/timers';
@@ -44,7 +45,7 @@ export interface ViewHistory {
    * just entered, otherwise the next view entered within 300 ms.
    */
   markRoot(to?: RouteLocationNormalized): void;
-  /** Every view entered since the last clear, in the order each was first entered. */
+  /** Every view entered since the last history root or clear, in the order each was first entered. */
   viewsInOrderEntered(): ViewRecord[];
   /** Forgets every view but the current one, which then has no back step. */
   clear(): void;
@@ -57,16 +58,21 @@ export function createViewHistory(router: Router, timers: Timers = browserTimers
   let lastEntered: RouteLocationNormalized | null = null;
   let popPending = false;
   let mark: { until: TimerHandle } | null = null;
+  // The view a back step is on its way to: entering its address pops the stack down to it.
+  let backTo: ViewRecord | null = null;
 
   const publish = () => {
     state.current = stack[stack.length - 1] ?? null;
     state.canGoBack = stack.length > 1;
   };
 
+  // A history root starts a fresh history: the views before it are forgotten, so that the way
+  // back from a later screen (the sign-in's cancel) never leads to a view from before it.
   const makeRoot = (view: ViewRecord) => {
     view.root = true;
     view.animated = false;
     stack.splice(0, stack.length, view);
+    firstEntered = new Map([[view.url, view]]);
   };
 
   // Browser back and forward, router.go and a hand-set address reach the router as pops.
@@ -77,11 +83,13 @@ export function createViewHistory(router: Router, timers: Timers = browserTimers
   router.afterEach((to, _from, failure) => {
     const pop = popPending;
     popPending = false;
+    const target = backTo;
+    backTo = null;
     if (failure || !screenOf(to)) return;
     const url = to.fullPath;
     // A pop lands on a view deeper in the stack; entering the back view's address is a back step too.
-    let at = -1;
-    for (let i = stack.length - 2; i >= 0; i--) {
+    let at = target && target.url === url ? stack.indexOf(target) : -1;
+    for (let i = stack.length - 2; at < 0 && i >= 0; i--) {
       if (stack[i]!.url === url) {
         at = i;
         break;
@@ -106,9 +114,15 @@ export function createViewHistory(router: Router, timers: Timers = browserTimers
     publish();
   });
 
+  // A back step enters the earlier view's address rather than stepping through the browser's
+  // history: that history also holds addresses that opened no screen and the entries left above
+  // a view that was returned to by its address, so a count of its entries can miss the view.
   const goBack = (count = 1) => {
     const n = Math.min(Math.abs(count), stack.length - 1);
-    if (n > 0) router.go(-n);
+    if (n <= 0) return;
+    const target = stack[stack.length - 1 - n]!;
+    backTo = target;
+    router.push(target.url).catch((e: unknown) => console.error(`Going back to ${target.url} failed`, e));
   };
 
   return {
