@@ -68,6 +68,8 @@ describe('goBackFromHeader', () => {
     ['no step count', undefined, [undefined]],
     ['an event object bound directly as the handler', new MouseEvent('click') as unknown as number, [undefined]],
     ['a count of 0', 0, [undefined]],
+    ['a count written negative', -2, [2]],
+    ['a count that is no whole number', 1.5, [undefined]],
   ])('hands %s to the view history', async (_name, count, expected) => {
     const r = createTestRoot();
     r.app.goBackFromHeader(count);

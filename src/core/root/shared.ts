@@ -63,8 +63,9 @@ export function installSharedFunctions(app: AppState, deps: RootDeps): RootShare
 
   app.goBackFromHeader = (count?: number) => {
     const leaving = services.router.currentRoute.value.fullPath;
-    // Templates may bind the handler directly, so an event object is no step count.
-    const steps = typeof count === 'number' && Number.isInteger(count) && count >= 1 ? count : undefined;
+    // Templates may bind the handler directly, so an event object is no step count; a count
+    // is a whole number of steps back, written with or without its minus sign (-2 or 2).
+    const steps = typeof count === 'number' && Number.isInteger(count) && count !== 0 ? Math.abs(count) : undefined;
     void services.history.goBackFromHeader(steps).then((stepped) => {
       if (stepped && leaving.includes('contactdetailspage')) scope.$broadcast('ContactLocationNotification');
     });
