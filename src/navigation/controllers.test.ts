@@ -164,12 +164,13 @@ describe('tab bar', () => {
     expect(t.s.moreField[0]!.title).toBe('More');
   });
 
-  it('a page tab opens its page and selects it through the root', () => {
+  it('a page tab opens its page as the root of its own history and selects it through the root', () => {
     const { t, model, sync } = tabbed(5);
     vi.advanceTimersByTime(500);
     sync();
     model.select(1, false);
     expect(t.routes).toEqual(['/bakde/tabbed/page1/Page1']);
+    expect(t.history.roots).toBe(1);
     expect(t.calls.selected.map((p) => (p as { name: string }).name)).toEqual(['Page1']);
   });
 

@@ -38,7 +38,7 @@ export interface ScreenUnderTest<S> {
   routes: string[];
   calls: { appearance: unknown[][]; selected: unknown[]; firstPage: number; hits: unknown[] };
   template: { source: string; navigation: string; properties: { 'main-nav': NavPage[] }; menus: NavMenu[]; reorderIndex: number };
-  history: { canGoBack: boolean };
+  history: { canGoBack: boolean; roots: number };
   stop(): void;
 }
 
@@ -81,7 +81,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     calls.firstPage++;
     root.$broadcast('navigateToFirstPage');
   };
-  const history = reactive({ canGoBack: false });
+  const history = reactive({ canGoBack: false, roots: 0 });
   const currentRoute = ref({ path: '/' });
   const services = {
     router: {
@@ -92,7 +92,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
       },
       currentRoute,
     },
-    history: { state: history },
+    history: { state: history, markRoot: () => void history.roots++ },
     analytics: { hit: (h: unknown) => void calls.hits.push(h) },
     api: opts.api ?? {},
     ...opts.services,

@@ -186,6 +186,18 @@ describe('tabs and the More page', () => {
     await page.context().close();
   });
 
+  it('opens a tab\'s page without a back button to the tab before it', async () => {
+    const page = await bed.open({ dev: { appId: FIVE } });
+    await expect.poll(() => tabs(page)).toContain('About Us');
+    await page.locator('[data-testid="tab-bar"] .tab-item', { hasText: 'About Us' }).click();
+    await waitForRoute(page, '/lyra/tabbed/aboutpage/AboutPage');
+    const about = page.locator('[data-template="templates/core-features/about-us-page"]');
+    await about.waitFor();
+    await page.waitForTimeout(400);
+    expect(await about.locator('.back-button:visible').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('opens a page from the More page and shows its route', async () => {
     const page = await bed.open({ dev: { appId: FIVE } });
     await expect.poll(() => tabs(page)).toContain('More');

@@ -53,6 +53,12 @@ const NAVIGATION = 'tabbed';
 export const TabbedController: Controller<TabbedState> = (ctx) => {
   const { app, s, scope, services, timers } = ctx;
   const go = (path: string) => void services.router.push(path);
+  // A tab keeps a history of its own: the screen a tab opens shows no back button to the
+  // screen of another tab (the More page hides it itself).
+  const goTab = (path: string) => {
+    services.history.markRoot();
+    go(path);
+  };
   const source = () => activeDesign(app).source;
   const moreField = () => [{ icon: NAV_ICONS.more, title: 'More' as MoreLabel }];
 
@@ -86,7 +92,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
   };
 
   s.setFeatureId = (page) => {
-    go(pageRoute(source(), NAVIGATION, page));
+    goTab(pageRoute(source(), NAVIGATION, page));
     app.initCustomAppearance(page.id);
   };
 
@@ -96,7 +102,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
       setLabel('Less');
     } else {
       const first = s.initialTabs[0];
-      if (first) go(entryRoute(source(), NAVIGATION, first));
+      if (first) goTab(entryRoute(source(), NAVIGATION, first));
     }
   };
 
@@ -113,7 +119,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
       if (!tabShown(e)) return;
       if (isMenu(e)) {
         const href = menuRoute(src, NAVIGATION, e);
-        tabs.push({ key: `menu:${e.Id}`, title: e.Name, icon: NAV_ICONS.paper, position, href, exact: true, onTap: () => go(href) });
+        tabs.push({ key: `menu:${e.Id}`, title: e.Name, icon: NAV_ICONS.paper, position, href, exact: true, onTap: () => goTab(href) });
       } else {
         tabs.push({
           key: `page:${e.id}`,
@@ -132,7 +138,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
     if (s.isMyAccount) {
       const href = myAccountRoute(src, NAVIGATION);
       const f = s.myAccountField[0]!;
-      tabs.push({ key: 'account', title: f.title, icon: f.icon, href, onTap: () => go(href) });
+      tabs.push({ key: 'account', title: f.title, icon: f.icon, href, onTap: () => goTab(href) });
     }
     if (s.reloadTabs) {
       const f = s.moreField[0]!;
