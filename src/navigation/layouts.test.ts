@@ -115,6 +115,8 @@ describe('side-menu layout', () => {
     );
     expect(el.querySelector('.side-menu-menu p b')?.textContent).toBe('Drinks');
     expect((el.querySelector('[data-testid="side-menu"]') as HTMLElement).style.width).toBe('200px');
+    // The menu page, which carries the button, loads when first shown.
+    await vi.waitFor(() => expect(el.querySelector('[data-testid="menu-toggle"]')).not.toBeNull());
     (el.querySelector('[data-testid="menu-toggle"]') as HTMLElement).click();
     await nextTick();
     expect(el.querySelector('[data-testid="side-menu"]')!.className).toContain('kit-side-menu-open');

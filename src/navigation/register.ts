@@ -1,7 +1,10 @@
 // Registers the navigation's screens: the side-menu and tabbed layouts and the tiled home and
 // menu page of each design, the shared tiled layout and More page, and their controllers.
 // A layout runs its own controller inside its template, around the pages it shows.
-import { defineComponent, h, type Component, type PropType } from 'vue';
+// The layouts and the tiled home page load with the app: one of them is every design's first
+// screen, which came about 300 ms later when it loaded on demand (docs/performance.md). The
+// menu page and the More page, never the first screen, load when first shown.
+import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue';
 import { registerController, registerTemplate } from '../core/screen/registry';
 import ScreenHost from '../core/screen/ScreenHost.vue';
 import { SOURCES } from '../core/routes/generator';
@@ -13,10 +16,11 @@ import { TiledController } from './tiled/TiledController';
 import { MenuController } from './menu/MenuController';
 import SideMenuLayout from './sidemenu/SideMenuLayout.vue';
 import TabbedLayout from './tabbed/TabbedLayout.vue';
-import TabbedMorePage from './tabbed/TabbedMorePage.vue';
 import TiledLayout from './tiled/TiledLayout.vue';
 import ListHomePage from './tiled/ListHomePage.vue';
-import MenuPage from './menu/MenuPage.vue';
+
+const TabbedMorePage = defineAsyncComponent(() => import('./tabbed/TabbedMorePage.vue'));
+const MenuPage = defineAsyncComponent(() => import('./menu/MenuPage.vue'));
 
 /** A shared template bound to one design, optionally around the controller it runs itself. */
 function forDesign(view: Component, source: string, controller?: string): Component {

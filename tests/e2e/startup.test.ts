@@ -216,6 +216,8 @@ describe('the colours of the first screen', () => {
 
     await page.click('.tab-item[data-tab="more"]');
     await waitForRoute(page, '/fenix/tabbed/moretabs');
+    // The More page loads when first shown.
+    await page.locator('[data-template="templates/core-features/tabbed-more-page"] .bar-header').waitFor();
     const bar = await backgroundOf(page, '[data-template="templates/core-features/tabbed-more-page"] .bar-header');
     expect(bar.color).toBe(nav);
     if (top) expect(bar.image).toBe(`linear-gradient(0deg, ${top}, ${top})`);

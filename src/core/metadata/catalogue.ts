@@ -3,6 +3,7 @@
 // catalogue records themselves, so a change a caller makes to one shows in later lookups.
 import type { BackgroundRecord, FontRecord, NavigationStyleRecord, ThemeDefinition } from './records';
 import type { MetadataManager } from './manager';
+import { toRaw } from 'vue';
 import { live } from './live';
 
 export class Theme {
@@ -95,12 +96,13 @@ interface CatalogueModel {
   setMatadataManager(m: MetadataManager): void;
 }
 
+/** Each model is built on its plain object, from the plain records, and wrapped once built. */
 function buildModels<R, M extends CatalogueModel>(mm: MetadataManager, records: readonly R[] | undefined, make: (r: R) => M): M[] {
-  return (records ?? []).map((r) => {
-    const model = live(make(r));
+  return toRaw(records ?? []).map((r) => {
+    const model = make(r);
     model.setMatadataManager(mm);
     model.initialize();
-    return model;
+    return live(model);
   });
 }
 

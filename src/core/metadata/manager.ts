@@ -1,7 +1,7 @@
 // The design metadata loader: fetches the platform catalogues and the merchant's design
 // specification in two phases, turns the catalogue texts into definitions, applies the
 // specification's pages and menus to the design templates and builds the six managers.
-import { markRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import type { HttpClient } from '../../platform/http';
 import type { Timers } from '../../platform/timers';
 import type { DevicePlatform } from '../../platform/bridge';
@@ -111,9 +111,9 @@ function parsePageConfig(text: unknown, featureName: string): PageConfig {
   return parseText(text, `The page properties of ${featureName}`) as PageConfig;
 }
 
-/** A catalogue as the web API delivered it, before its texts are parsed. */
+/** A catalogue as the web API delivered it, before its texts are parsed; plain records, read by the build alone. */
 function rawList<T>(store: MetadataStore, key: keyof MetadataStore): T[] {
-  const list = store[key] as unknown;
+  const list = toRaw(store[key]) as unknown;
   if (!Array.isArray(list)) throw new MetadataInputError(`The ${key} catalogue is not a list`);
   return list as T[];
 }
@@ -263,11 +263,13 @@ export class MetadataManager {
 
   /** A complete specification gives the features their properties and every template its pages and menus. */
   updateUsingSpecJSON(): Promise<typeof SUCCESS> {
-    const spec = this.metadata.spec;
+    // The definitions are the build's input: read and completed as plain data, which no screen reads.
+    const store = toRaw(this.metadata);
+    const spec = store.spec;
     if (!spec || !isCompleteSpec(spec)) return Promise.resolve(SUCCESS);
     const pageData = spec.PageData as unknown;
     if (!Array.isArray(pageData)) throw new MetadataInputError('The design specification has no page list');
-    const features = this.metadata.pages?.pages ?? [];
+    const features = store.pages?.pages ?? [];
     // Parse everything before changing anything, so a broken page text leaves the catalogue as it was.
     const applied: Array<[FeatureDefinition, PageConfig]> = [];
     const names: string[] = [];
@@ -281,7 +283,7 @@ export class MetadataManager {
     this.config.appId = spec.AppId;
     for (const [def, prop] of applied) def.prop = prop;
     const menus = Array.isArray(spec.Menus) ? spec.Menus : [];
-    for (const t of this.metadata.templates?.templates ?? []) {
+    for (const t of store.templates?.templates ?? []) {
       t.menus = menus;
       t.pages = names;
       t.properties ??= {};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Page, PageManager } from './page';
+import { Page, PageIndex, PageManager } from './page';
 import { live } from './live';
 import type { FeatureDefinition } from './records';
 import type { MetadataManager } from './manager';
@@ -130,6 +130,17 @@ describe('page lookups', () => {
     expect(PageManager.getPage('ContentPage1', only)).toBeNull();
     expect(PageManager.getPageById(3, only)).toBe(pm.pages[1]);
     expect(pm.getPage('ContentPage1', only)).toBeNull();
+  });
+
+  it('answers from the index of the load what the lookups answer, the first match, as the same proxy', async () => {
+    // Identifiers the web API and the designer's messages mix: numbers, their texts, texts that are no number's text.
+    const ids: unknown[] = [17, '17', '017', 0, '0', '-0', 'NaN', '1e21', 1e21, '', null];
+    const pm = await manager(ids.map((id, i) => def({ id: id as number, name: i % 4 === 0 ? 'Twice' : `Page${i}` })));
+    const index = new PageIndex(pm.pages);
+    for (const key of [...ids, -0, NaN, 18, '18', undefined, 'Twice', 'Page1', 'page1']) {
+      expect(index.getPageById(key), `by id ${String(key)}`).toBe(pm.getPageById(key));
+      expect(index.getPage(key), `by name ${String(key)}`).toBe(pm.getPage(key as string));
+    }
   });
 
   it('rejects with "failure" when a page cannot be built', async () => {

@@ -4,6 +4,7 @@
 import type { FeatureDefinition, FeatureRequirement, PageConfig } from './records';
 import type { MetadataManager } from './manager';
 import { deepCopy, idEquals, looseEquals } from './compare';
+import { toRaw } from 'vue';
 import { live } from './live';
 
 export interface PageLink {
@@ -130,18 +131,22 @@ export class PageManager {
     this.metadataManager = metadataManager;
   }
 
-  /** Builds the manager and its pages; rejects with "failure" when a page cannot be built. */
+  /**
+   * Builds the manager and its pages; rejects with "failure" when a page cannot be built. All
+   * are built on their plain objects, which nothing outside the load reaches before the manager
+   * is handed out as its proxy (docs/architecture.md).
+   */
   static create(metadataManager: MetadataManager): Promise<PageManager> {
-    const manager = live(new PageManager(metadataManager));
-    return manager.initialize().then(() => manager);
+    const manager = new PageManager(metadataManager);
+    return manager.initialize().then(() => live(manager));
   }
 
   async initialize(): Promise<'success'> {
     try {
-      const defs = this.metadataManager.metadata.pages?.pages ?? [];
-      const pages = defs.map((def) => live(new Page(def, this.metadataManager)));
+      const defs = toRaw(this.metadataManager.metadata.pages?.pages ?? []);
+      const pages = defs.map((def) => new Page(def, this.metadataManager));
       await Promise.all(pages.map((p) => p.initialize()));
-      this.pages.push(...pages);
+      this.pages.push(...pages.map((p) => live(p)));
       return 'success';
     } catch {
       throw 'failure';
@@ -178,5 +183,43 @@ export class PageManager {
 
   getPageByIdSync(id: unknown, list?: readonly Page[]): Promise<Page | null> {
     return PageManager.getPageByIdSync(id, list ?? this.pages);
+  }
+}
+
+/** The values `idEquals` takes as equal to an identifier (a number and its decimal text alike). */
+function idKeys(id: unknown): unknown[] {
+  if (typeof id === 'number') return Number.isNaN(id) ? [String(id)] : [id, String(id)];
+  if (typeof id === 'string') {
+    const n = Number(id);
+    return String(n) === id ? [id, n] : [id];
+  }
+  return [id];
+}
+
+/**
+ * The pages of a list by name and by identifier, answering what `PageManager.getPage` and
+ * `getPageById` answer for the list as it stood when indexed: the first page that matches, as
+ * its proxy. For the load, which looks up each page of every template: searching the list
+ * through its proxy wraps and traps every page before the one found.
+ */
+export class PageIndex {
+  byName = new Map<unknown, Page>();
+  byId = new Map<unknown, Page>();
+
+  constructor(list: readonly Page[]) {
+    for (const item of toRaw(list)) {
+      const page = toRaw(item);
+      const proxy = live(page);
+      if (!this.byName.has(page.name)) this.byName.set(page.name, proxy);
+      for (const key of idKeys(page.id)) if (!this.byId.has(key)) this.byId.set(key, proxy);
+    }
+  }
+
+  getPage(name: unknown): Page | null {
+    return this.byName.get(name) ?? null;
+  }
+
+  getPageById(id: unknown): Page | null {
+    return this.byId.get(id) ?? null;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { computed } from 'vue';
 import { FakeApi, catalogue, item, loaded, menu, spec, templateRecord } from './test-fixtures';
 import type { MenuEntry } from './records';
 import type { Template } from './template';
@@ -254,10 +255,13 @@ describe('sub-menus', () => {
     expect(pm.getPageById(17)).toMatchObject({ ParentId: 0, Ordinal: 5, SubOrdinal: 0, IsParent: false });
   });
 
-  it('reorders sub-menus matching the id loosely', async () => {
+  it('reorders sub-menus matching the id loosely, and what reads the place follows', async () => {
     const { tm, pm } = await design();
+    const place = computed(() => `${pm.getPageById(17)!.SubOrdinal}/${pm.getPageById(17)!.Ordinal}`);
+    expect(place.value).toBe('0/0');
     tm.subMenuReorder([{ ...change, ParentId: 19, SubOrdinal: 2 }]);
     expect(pm.getPageById(17)).toMatchObject({ ParentId: 19, SubOrdinal: 2, Ordinal: 5 });
+    expect(place.value).toBe('2/5');
   });
 });
 

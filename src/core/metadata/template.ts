@@ -5,7 +5,8 @@
 import type { MenuEntry, PageDataItem, TemplateDefinition } from './records';
 import type { MetadataManager } from './manager';
 import type { Theme } from './catalogue';
-import { Page, PageManager } from './page';
+import { Page, PageIndex, PageManager } from './page';
+import { toRaw } from 'vue';
 import { idEquals } from './compare';
 import { live } from './live';
 
@@ -44,11 +45,19 @@ function removeWhere<T>(list: T[], pred: (item: T) => boolean): void {
   for (let i = list.length - 1; i >= 0; i--) if (pred(list[i] as T)) list.splice(i, 1);
 }
 
-function applyPlace(page: Page, change: SubMenuChange): void {
-  page.ParentId = change.ParentId;
-  page.SubOrdinal = change.SubOrdinal;
-  page.Ordinal = change.Ordinal;
-  page.IsParent = change.IsParent;
+type Place = Pick<SubMenuChange, 'ParentId' | 'SubOrdinal' | 'Ordinal' | 'IsParent'>;
+const PLACE_KEYS = ['ParentId', 'SubOrdinal', 'Ordinal', 'IsParent'] as const;
+
+/**
+ * Writes a page's place through its proxy, leaving out the values it already holds: such a
+ * write would change nothing and tell nobody, but every template of a load writes the same
+ * places on the shared pages, and each write through the proxy costs a trap.
+ */
+function applyPlace(page: Page, place: Place): void {
+  const plain: Partial<Place> = toRaw(page);
+  for (const key of PLACE_KEYS) {
+    if (!Object.hasOwn(plain, key) || !Object.is(plain[key], place[key])) Reflect.set(page, key, place[key]);
+  }
 }
 
 /** A name or identifier without a match is skipped; the line tells why a page or theme is missing. */
@@ -56,8 +65,8 @@ function diagnose(t: Template, message: string): void {
   t.metadataManager.log(`Design template ${t.name}: ${message}.`);
 }
 
-function pagesOf(t: Template): PageManager {
-  const pm = t.metadataManager.pageManager;
+function pagesOf(owner: { metadataManager: MetadataManager }): PageManager {
+  const pm = owner.metadataManager.pageManager;
   if (!pm) throw new Error('The pages are not built yet.');
   return pm;
 }
@@ -92,30 +101,27 @@ export class Template {
     this.menus = Array.isArray(config.menus) ? config.menus : [];
   }
 
-  async initialize(): Promise<Template> {
-    const [pages, properties] = await Promise.all([this.initializePages(), this.initializeProperties()]);
+  /** `index` is the catalogue pages, indexed once for all templates of a load. */
+  async initialize(index = new PageIndex(pagesOf(this).pages)): Promise<Template> {
+    const [pages, properties] = await Promise.all([this.initializePages(index), this.initializeProperties(index)]);
     this.pages = pages;
     this.properties = properties;
     return this;
   }
 
-  async initializePages(): Promise<Page[]> {
-    const pm = pagesOf(this);
-    const pageData = this.metadataManager.metadata.spec?.PageData;
+  async initializePages(index = new PageIndex(pagesOf(this).pages)): Promise<Page[]> {
+    const pageData = toRaw(this.metadataManager.metadata.spec?.PageData);
     const pages: Page[] = [];
     const missing: string[] = [];
     let firstFound = false;
     if (Array.isArray(pageData) && pageData.length > 0) {
       pageData.forEach((item, i) => {
-        const page = pm.getPageById(item.FeatureId);
+        const page = index.getPageById(item.FeatureId);
         if (!page) {
           missing.push(`feature ${item.FeatureId} (${item.FeatureName})`);
           return;
         }
-        page.Ordinal = item.Ordinal;
-        page.ParentId = item.ParentId;
-        page.SubOrdinal = item.SubOrdinal;
-        page.IsParent = item.IsParent;
+        applyPlace(page, item);
         pages.push(page);
         if (i === 0) {
           this.homePage = page;
@@ -124,15 +130,12 @@ export class Template {
       });
     } else {
       (this.config.pages ?? []).forEach((name, i) => {
-        const page = pm.getPage(name);
+        const page = index.getPage(name);
         if (!page) {
           missing.push(name);
           return;
         }
-        page.Ordinal = i;
-        page.ParentId = 0;
-        page.SubOrdinal = 0;
-        page.IsParent = false;
+        applyPlace(page, { Ordinal: i, ParentId: 0, SubOrdinal: 0, IsParent: false });
         pages.push(page);
         if (i === 0) {
           this.homePage = page;
@@ -141,7 +144,7 @@ export class Template {
       });
     }
     if (this.config.homePage && !firstFound) {
-      const home = pm.getPage(this.config.homePage);
+      const home = index.getPage(this.config.homePage);
       if (home) this.homePage = home;
       else missing.push(`home page ${this.config.homePage}`);
     }
@@ -149,13 +152,12 @@ export class Template {
     return pages;
   }
 
-  async initializeProperties(): Promise<TemplateProperties> {
-    const pm = pagesOf(this);
+  async initializeProperties(index = new PageIndex(pagesOf(this).pages)): Promise<TemplateProperties> {
     const names = this.config.properties?.['main-nav'] ?? [];
     const mainNav: Page[] = [];
     const missing: string[] = [];
     for (const name of names) {
-      const page = pm.getPage(name);
+      const page = index.getPage(name);
       if (page) mainNav.push(page);
       else missing.push(name);
     }
@@ -328,20 +330,25 @@ export class TemplateManager {
     this.metadataManager = metadataManager;
   }
 
-  /** Builds the manager and its templates; rejects with "failure" when that fails. */
+  /**
+   * Builds the manager and its templates; rejects with "failure" when that fails. All are built
+   * on their plain objects, which nothing outside the load reaches before the manager is handed
+   * out as its proxy (docs/architecture.md).
+   */
   static create(metadataManager: MetadataManager): Promise<TemplateManager> {
-    const manager = live(new TemplateManager(metadataManager));
-    return manager.initialize().then(() => manager);
+    const manager = new TemplateManager(metadataManager);
+    return manager.initialize().then(() => live(manager));
   }
 
   async initialize(): Promise<'success'> {
     try {
-      const defs = this.metadataManager.metadata.templates?.templates ?? [];
-      const built = await Promise.all(defs.map((def) => live(new Template(def, this.metadataManager)).initialize()));
+      const defs = toRaw(this.metadataManager.metadata.templates?.templates ?? []);
+      const index = defs.length > 0 ? new PageIndex(pagesOf(this).pages) : undefined;
+      const built = await Promise.all(defs.map((def) => new Template(def, this.metadataManager).initialize(index)));
       const theme = this.metadataManager.themeManager?.getDefaultTheme() ?? null;
       for (const t of built) {
         t.activeTheme = theme;
-        this.templates.push(t);
+        this.templates.push(live(t));
       }
       return 'success';
     } catch {
