@@ -40,6 +40,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // Font files stay files: a page loads only the subsets its text needs, never all inlined.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
