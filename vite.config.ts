@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { demoSpec } from './server/demo/design';
 
 /**
- * The design specification shipped with the app (config/spec.json), read at start by the
+ * The design spec shipped with the app (config/spec.json), read at start by the
  * phone app. The build ships the demo merchant's; a generator replaces the file per merchant.
  */
 function shippedSpec(): Plugin {

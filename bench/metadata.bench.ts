@@ -1,5 +1,5 @@
 // Building the design metadata from the seven design replies of the demo merchant (catalogues
-// and specification), without the network: what the start does between the last design reply
+// and spec), without the network: what the start does between the last design reply
 // and the root's initialisation. A cold run is a fresh Node process, as at a start; the warm
 // figure repeats the build in one process.
 import { execFileSync } from 'node:child_process';

@@ -1,5 +1,5 @@
 // The platform catalogues and the demo merchant's design: what the app's design loader asks
-// for, and the design specification file the app reads outside the designer.
+// for, and the design spec file the app reads outside the designer.
 import type { ApiRequest, ApiRouter } from '../router';
 import type { DemoDb } from '../demo/db';
 import {

@@ -134,7 +134,7 @@ describe('the demo merchant loads through the design loader', () => {
   });
 });
 
-describe('which specification is served', () => {
+describe('which spec is served', () => {
   it('serves the shipped file outside the designer, for the demo app', async () => {
     const { api } = server();
     const { outcome, http, config } = await loadDemo(api, false, 'null');
@@ -143,7 +143,7 @@ describe('which specification is served', () => {
     expect(config.appId).toBe(101);
   });
 
-  it('serves a specification a test installs, and none for an unknown app', async () => {
+  it('serves a spec a test installs, and none for an unknown app', async () => {
     const { api, db } = server();
     const first: AppSpec = { ...demoSpec(), AppId: 55 };
     first.Menus = [{ Id: 1, Name: 'Menu first', Ordinal: 0, ParentId: 0 }, ...(first.Menus ?? [])];

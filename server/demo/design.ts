@@ -1,5 +1,5 @@
 // The platform catalogues (features, themes, the fifteen design templates, backgrounds, fonts,
-// navigation styles) and the demo merchant's design specification, whose pages use every
+// navigation styles) and the demo merchant's design spec, whose pages use every
 // feature the app has. The design is pick-able: any of the fifteen templates and four themes.
 import type {
   AppSpec,
@@ -479,7 +479,7 @@ function checkChoice(choice: DesignChoice): Required<DesignChoice> {
   return { template, theme };
 }
 
-/** The demo merchant's design specification in the chosen design (the default one otherwise). */
+/** The demo merchant's design spec in the chosen design (the default one otherwise). */
 export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
   const { template, theme } = checkChoice(opts);
   const def = templateDefinitions().find((t) => t.name === template)!;
@@ -593,14 +593,14 @@ export function setDemoDesign(db: DemoDb, choice: DesignChoice): void {
   stateOf(db).choice = checkChoice(choice);
 }
 
-/** Serves this specification for the app id from now on (null goes back to the demo's own). */
+/** Serves this spec for the app id from now on (null goes back to the demo's own). */
 export function setAppSpec(db: DemoDb, appId: string | number, spec: AppSpec | null): void {
   const specs = stateOf(db).specs;
   if (spec) specs.set(String(appId), spec);
   else specs.delete(String(appId));
 }
 
-/** The specification served for an app id: one set by a test, the demo merchant's, or none. */
+/** The spec served for an app id: one set by a test, the demo merchant's, or none. */
 export function appSpecFor(db: DemoDb, appId: string | number | null): AppSpec | null {
   const s = stateOf(db);
   const key = String(appId);

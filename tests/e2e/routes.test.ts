@@ -20,7 +20,7 @@ interface Opened {
 
 async function open(hash: string): Promise<Opened> {
   const ctx = await bed.context();
-  // Without a design specification the app loads no design and so never moves to a first
+  // Without a design spec the app loads no design and so never moves to a first
   // page of its own: only the address decides what is shown.
   await ctx.route('**/config/spec.json', (r) => r.fulfill({ status: 404, body: '' }));
   const page = await ctx.newPage();

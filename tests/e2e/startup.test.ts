@@ -99,7 +99,7 @@ describe('in the designer', () => {
   });
 
   it.each([
-    ['specification', '/Sandboxes/GetAppConfig'],
+    ['spec', '/Sandboxes/GetAppConfig'],
     ['fonts', '/MobileAppAppearance/GetMobileAppFonts'],
   ])('a failing %s request marks the load failed, tells the designer and shows no screen', async (_what, path) => {
     bed.server.api.override('GET', path, () => ({ status: 500, body: { Message: 'down' } }));
@@ -431,7 +431,7 @@ describe('the Authorization header', () => {
     await page.context().close();
   });
 
-  it('goes on every request of a start, the specification file included', async () => {
+  it('goes on every request of a start, the spec file included', async () => {
     bed.clearLog();
     const page = await bed.open({ thumbprint: 'abc' });
     await waitForRoute(page, '/bakde/tabbed/homepage/HomePage');

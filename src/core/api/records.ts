@@ -2,7 +2,7 @@
 // names them (misspellings included). Fields the screens read are listed; whatever else the
 // web API sends stays on the record, untyped, and goes back unchanged where a record is sent back.
 
-// The design's own records (the specification, its store type and payment gateway) are the
+// The design's own records (the spec, its store type and payment gateway) are the
 // design metadata's; the operations deliver them as that module defines them.
 import type { AppSpec, PaymentGatewayConfig, StoreType } from '../metadata/records';
 

@@ -12,7 +12,7 @@ const FIRST_PHASE = [
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-describe('where the design specification comes from', () => {
+describe('where the design spec comes from', () => {
   const cases = [
     { when: 'in development, even on a device', isDevelopment: true, bridge: { platform: 'android' as const }, url: `${API}/Sandboxes/GetAppConfig?appId=101` },
     { when: 'on iOS', isDevelopment: false, bridge: { platform: 'ios' as const }, url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Apple` },
@@ -59,7 +59,7 @@ describe('the two phases', () => {
     await expect(done).resolves.toBe('success');
   });
 
-  it('asks without a query when the specification has no business type', async () => {
+  it('asks without a query when the spec has no business type', async () => {
     const s = spec();
     delete s.BusinessTypeId;
     const api = new FakeApi(s);
@@ -103,7 +103,7 @@ describe('the two phases', () => {
   });
 });
 
-describe('building the model from a complete specification', () => {
+describe('building the model from a complete spec', () => {
   it('builds the six managers and stores the catalogues under their names', async () => {
     const { mm } = await loaded();
     expect(mm.isServiceLoaded).toBe(true);
@@ -147,7 +147,7 @@ describe('building the model from a complete specification', () => {
   });
 });
 
-describe('an incomplete specification', () => {
+describe('an incomplete spec', () => {
   it.each(['TemplateName', 'ThemeName', 'AppId'] as const)('without %s leaves page properties, menus and the app id alone', async (field) => {
     const s = spec();
     delete (s as Partial<AppSpec>)[field];
@@ -190,12 +190,12 @@ describe('input the design cannot be built from', () => {
     { what: 'a features reply that is a text', arrange: features('<html>Server error</html>'), outcome: `Unable to load : ${API}/Features/GetFeaturesList` },
     { what: 'a list holding no records', arrange: features([null, 3]), outcome: `Unable to load : ${API}/Features/GetFeaturesList` },
     {
-      what: 'a specification that is a list',
+      what: 'a spec that is a list',
       arrange: (api) => api.set('/Sandboxes/GetAppConfig?appId=101', [spec()]),
       outcome: `Unable to load : ${API}/Sandboxes/GetAppConfig?appId=101`,
     },
     {
-      what: 'a complete specification without a page list',
+      what: 'a complete spec without a page list',
       arrange: (api) => {
         const s = spec();
         delete s.PageData;

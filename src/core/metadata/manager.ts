@@ -1,6 +1,6 @@
 // The design metadata loader: fetches the platform catalogues and the merchant's design
-// specification in two phases, turns the catalogue texts into definitions, applies the
-// specification's pages and menus to the design templates and builds the six managers.
+// spec in two phases, turns the catalogue texts into definitions, applies the
+// spec's pages and menus to the design templates and builds the six managers.
 import { markRaw, toRaw } from 'vue';
 import type { HttpClient } from '../../platform/http';
 import type { Timers } from '../../platform/timers';
@@ -48,11 +48,11 @@ export interface DeviceFlags {
 export type LoaderConfig = Pick<GlobalConfig, 'serviceUrl' | 'generatorsDir' | 'appId'>;
 
 export interface MetadataManagerDeps {
-  /** The root state; its `isDevelopment` picks the designer's source of the specification. */
+  /** The root state; its `isDevelopment` picks the designer's source of the spec. */
   app: AppState;
   http: HttpClient;
   timers: Timers;
-  /** The page configuration (`GLOBAL_CONFIG`); a complete specification sets its `appId`. */
+  /** The page configuration (`GLOBAL_CONFIG`); a complete spec sets its `appId`. */
   config: LoaderConfig;
   /** The phone bridge (its `platform`), or what a device reports of itself. */
   bridge: { platform: DevicePlatform } | DeviceFlags;
@@ -88,7 +88,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The specification is a record; every catalogue is a list of records. */
+/** The spec is a record; every catalogue is a list of records. */
 function isUsableReply(attachTo: string, data: unknown): boolean {
   if (attachTo === 'spec') return isRecord(data);
   return Array.isArray(data) && data.every(isRecord);
@@ -143,7 +143,7 @@ export class MetadataManager {
   /** Where diagnostic lines go. */
   log: (message: string) => void;
 
-  /** Sets the fields and chooses the source of the specification; sends nothing. */
+  /** Sets the fields and chooses the source of the spec; sends nothing. */
   constructor(deps: MetadataManagerDeps) {
     this.controller = deps.app;
     this.state = deps.app;
@@ -200,7 +200,7 @@ export class MetadataManager {
     const res = await this.http.request({ method: descriptor.method, url });
     if (!res.ok) throw UNABLE_TO_LOAD + descriptor.url;
     if (!isUsableReply(descriptor.attachTo, res.data)) {
-      this.log(`The reply of ${url} is not ${descriptor.attachTo === 'spec' ? 'a design specification' : 'a list of records'}.`);
+      this.log(`The reply of ${url} is not ${descriptor.attachTo === 'spec' ? 'a design spec' : 'a list of records'}.`);
       throw UNABLE_TO_LOAD + descriptor.url;
     }
     return { attachTo: descriptor.attachTo, data: res.data };
@@ -261,20 +261,20 @@ export class MetadataManager {
     return Promise.resolve(SUCCESS);
   }
 
-  /** A complete specification gives the features their properties and every template its pages and menus. */
+  /** A complete spec gives the features their properties and every template its pages and menus. */
   updateUsingSpecJSON(): Promise<typeof SUCCESS> {
     // The definitions are the build's input: read and completed as plain data, which no screen reads.
     const store = toRaw(this.metadata);
     const spec = store.spec;
     if (!spec || !isCompleteSpec(spec)) return Promise.resolve(SUCCESS);
     const pageData = spec.PageData as unknown;
-    if (!Array.isArray(pageData)) throw new MetadataInputError('The design specification has no page list');
+    if (!Array.isArray(pageData)) throw new MetadataInputError('The design spec has no page list');
     const features = store.pages?.pages ?? [];
     // Parse everything before changing anything, so a broken page text leaves the catalogue as it was.
     const applied: Array<[FeatureDefinition, PageConfig]> = [];
     const names: string[] = [];
     for (const item of pageData as unknown[]) {
-      if (!isRecord(item)) throw new MetadataInputError('The design specification lists a page that is no record');
+      if (!isRecord(item)) throw new MetadataInputError('The design spec lists a page that is no record');
       const def = features.find((f) => f.name === item.FeatureName);
       if (!def) continue;
       applied.push([def, parsePageConfig(item.PageConfig, def.name)]);

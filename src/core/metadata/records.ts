@@ -1,4 +1,4 @@
-// The records in which a merchant's design reaches the app: the design specification of one
+// The records in which a merchant's design reaches the app: the design spec of one
 // app, its pages and menus, and the platform catalogues the design metadata is built from.
 // Field names are the web API's own, letter case included (`ID` and `Id` differ).
 
@@ -44,7 +44,7 @@ export interface UploadImage {
   Description?: string;
 }
 
-/** One page of the app as the design specification lists it. */
+/** One page of the app as the design spec lists it. */
 export interface PageDataItem {
   FeatureId: number;
   FeatureName: string;
@@ -74,7 +74,7 @@ export interface MenuEntry {
   type?: string;
 }
 
-/** The design specification of one merchant app. */
+/** The design spec of one merchant app. */
 export interface AppSpec {
   AppId: number;
   BusinessTypeId?: number;
@@ -202,7 +202,7 @@ export interface FeatureDefinition {
   requires?: FeatureRequirement[];
   provides?: { link?: FeatureLink; [key: string]: unknown };
   id: number;
-  /** The page's properties from the design specification, set by the loader. */
+  /** The page's properties from the design spec, set by the loader. */
   prop?: PageConfig;
 }
 

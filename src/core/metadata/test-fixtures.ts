@@ -1,4 +1,4 @@
-// Test support for the design metadata: a small catalogue, a design specification over it, and
+// Test support for the design metadata: a small catalogue, a design spec over it, and
 // a fake web API that answers the loader's requests (each reply can be held back or replaced).
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import type { Timers } from '../../platform/timers';

@@ -250,8 +250,8 @@ export function startRoot(root: RootStart): void {
       else startUser();
     };
 
-    // The design's default colours come first; the specification's own values go on top. When
-    // the defaults cannot be had, the specification is still applied: losing the merchant's
+    // The design's default colours come first; the spec's own values go on top. When
+    // the defaults cannot be had, the spec is still applied: losing the merchant's
     // fonts, backgrounds and colours over one cosmetic catalogue would be worse.
     services.DefaultColorSetting.load().then(
       (records) => {

@@ -1,5 +1,5 @@
 // Rules of the start that do not need the page: which entry opens first, which colours a
-// design's defaults and its specification contribute, and the key of a route change.
+// design's defaults and its spec contribute, and the key of a route change.
 
 export interface EntryLike {
   ParentId?: number | string | null;
@@ -83,7 +83,7 @@ const SPEC_COLOR_FIELDS = [
   'ContentBoxOpacity',
 ] as const;
 
-/** The specification's own colours and fonts (the app background's field differs in case). */
+/** The spec's own colours and fonts (the app background's field differs in case). */
 export function specColors(spec: Record<string, unknown>, headFont: { Description?: unknown } | null, bodyFont: { Description?: unknown } | null): Record<string, unknown> {
   const out: Record<string, unknown> = {
     AppHeadFontFamily: headFont?.Description,
