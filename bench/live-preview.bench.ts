@@ -15,27 +15,30 @@ async function burst(env: BenchEnv, cpuThrottle: number, oneRuleSet = false): Pr
   const page = await throttledPage(env, { cpuThrottle });
   await page.goto(`${env.server.url}/index.html#/?development=true&appId=${env.server.db.appId}&serviceUrl=${env.server.url}/api`);
   await page.waitForFunction(() => localStorage.getItem('emulatorReady') === 'true' && !!document.querySelector('.tab-bar'), null, { timeout: 60_000 });
-  const result = await page.evaluate(async ([n, single]) => {
-    const bar = document.querySelector('.tab-bar')!;
-    const rules = document.getElementById('NavChangeStyle')!;
-    const out: number[] = [];
-    for (let i = 0; i < n; i++) {
-      // A drag across the hues, one colour per pointer move. (No helper functions in here: the
-      // bench runner's compiler would name them with a helper the page does not have.)
-      const t = i / n;
-      const colour = '#' + [255 * t, 128 + 127 * Math.sin(6.3 * t), 255 * (1 - t)].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
-      if (single) rules.textContent = '';
-      const t0 = performance.now();
-      window.notifyEmulator({ type: 'NVCOLOR', name: colour });
-      await Promise.resolve(); // the screens' re-render runs in the microtask after the call
-      void getComputedStyle(bar).backgroundColor;
-      void document.body.offsetHeight;
-      out.push(performance.now() - t0);
-      // The next pointer move comes with the next frame.
-      await new Promise(requestAnimationFrame);
-    }
-    return { costs: out, cssChars: rules.textContent!.length };
-  }, [BURST, oneRuleSet] as const);
+  const result = await page.evaluate(
+    async ([n, single]) => {
+      const bar = document.querySelector('.tab-bar')!;
+      const rules = document.getElementById('NavChangeStyle')!;
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) {
+        // A drag across the hues, one colour per pointer move. (No helper functions in here: the
+        // bench runner's compiler would name them with a helper the page does not have.)
+        const t = i / n;
+        const colour = '#' + [255 * t, 128 + 127 * Math.sin(6.3 * t), 255 * (1 - t)].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+        if (single) rules.textContent = '';
+        const t0 = performance.now();
+        window.notifyEmulator({ type: 'NVCOLOR', name: colour });
+        await Promise.resolve(); // the screens' re-render runs in the microtask after the call
+        void getComputedStyle(bar).backgroundColor;
+        void document.body.offsetHeight;
+        out.push(performance.now() - t0);
+        // The next pointer move comes with the next frame.
+        await new Promise(requestAnimationFrame);
+      }
+      return { costs: out, cssChars: rules.textContent!.length };
+    },
+    [BURST, oneRuleSet] as const,
+  );
   await page.context().close();
   return result;
 }

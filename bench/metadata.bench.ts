@@ -58,7 +58,12 @@ export async function run(runs = RUNS): Promise<void> {
   // Vue in its production build, as in the app's bundle.
   const env = { ...process.env, NODE_ENV: 'production' };
   const child = (warmRuns: number) =>
-    JSON.parse(execFileSync(process.execPath, ['--import', 'tsx', self, '--child', String(warmRuns)], { encoding: 'utf8', env }).trim().split('\n').pop()!) as Figures;
+    JSON.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', self, '--child', String(warmRuns)], { encoding: 'utf8', env })
+        .trim()
+        .split('\n')
+        .pop()!,
+    ) as Figures;
   child(0); // warms the disk caches, not the processes measured
   const cold: Figures[] = [];
   for (let i = 0; i < runs; i++) cold.push(child(0));

@@ -37,7 +37,8 @@ function time<T>(fn: () => T): [T, number] {
 function measureOnce(form: Form): Figures {
   process.env.NODE_ENV = 'production'; // as in the built app: no warnings for unmatched paths
   const View = defineComponent({ render: () => null });
-  const register = (routes: () => RouteRecordRaw[]) => time(() => createRouter({ history: createMemoryHistory(), routes: routes(), strict: true, sensitive: true }));
+  const register = (routes: () => RouteRecordRaw[]) =>
+    time(() => createRouter({ history: createMemoryHistory(), routes: routes(), strict: true, sensitive: true }));
   let router: ReturnType<typeof createRouter> | undefined;
   let registerMs = 0;
   if (form === 'compact') [router, registerMs] = register(() => compactRoutes(View));
@@ -57,17 +58,38 @@ export async function run(runs = RUNS): Promise<void> {
   // Loaded here, not above: the runs measured in child processes need none of the browser harness.
   const { report, stats } = await import('./harness');
   const self = fileURLToPath(import.meta.url);
-  const child = (form: Form) => JSON.parse(execFileSync(process.execPath, ['--import', 'tsx', self, '--child', form], { encoding: 'utf8' }).trim().split('\n').pop()!) as Figures;
+  const child = (form: Form) =>
+    JSON.parse(execFileSync(process.execPath, ['--import', 'tsx', self, '--child', form], { encoding: 'utf8' }).trim().split('\n').pop()!) as Figures;
   const all: Record<Form, Figures[]> = { compact: [], literal: [] };
   child('compact'); // warms the disk caches, not the processes measured
   for (let i = 0; i < runs; i++) for (const form of ['compact', 'literal'] as const) all[form].push(child(form));
   const [c, l] = [all.compact[0]!.records, all.literal[0]!.records];
   const figure = (name: string, unit: string, values: number[]) => report(name, unit, stats(values), COMMAND);
-  figure(`route table build (${c.logical} logical records)`, 'ms', all.literal.map((f) => f.build));
-  figure(`router registration, compact (${c.registered} records)`, 'ms', all.compact.map((f) => f.register));
-  figure(`router registration, literal (${l.registered} records, for comparison)`, 'ms', all.literal.map((f) => f.register));
-  figure(`resolving each of the ${c.paths} route paths, compact, per path`, 'µs', all.compact.map((f) => f.resolve));
-  figure(`resolving each of the ${l.paths} route paths, literal, per path`, 'µs', all.literal.map((f) => f.resolve));
+  figure(
+    `route table build (${c.logical} logical records)`,
+    'ms',
+    all.literal.map((f) => f.build),
+  );
+  figure(
+    `router registration, compact (${c.registered} records)`,
+    'ms',
+    all.compact.map((f) => f.register),
+  );
+  figure(
+    `router registration, literal (${l.registered} records, for comparison)`,
+    'ms',
+    all.literal.map((f) => f.register),
+  );
+  figure(
+    `resolving each of the ${c.paths} route paths, compact, per path`,
+    'µs',
+    all.compact.map((f) => f.resolve),
+  );
+  figure(
+    `resolving each of the ${l.paths} route paths, literal, per path`,
+    'µs',
+    all.literal.map((f) => f.resolve),
+  );
 }
 
 if (process.argv.includes('--child')) console.log(JSON.stringify(measureOnce(process.argv[process.argv.indexOf('--child') + 1] as Form)));

@@ -107,7 +107,10 @@ export async function run(): Promise<void> {
     report('floor: open to first web API request', 'ms', stats(pick(floor, 'boot')), COMMAND);
     report('app: last design reply to first screen', 'ms', stats(pick(app, 'build')), COMMAND);
     report('floor: last design reply to first screen', 'ms', stats(pick(floor, 'build')), COMMAND);
-    for (const [what, ext] of [['JavaScript', '.js'], ['style sheets', '.css']] as const) {
+    for (const [what, ext] of [
+      ['JavaScript', '.js'],
+      ['style sheets', '.css'],
+    ] as const) {
       const a = initialAssets(snapshot, ext);
       console.log(`initial ${what}: ${a.files.length} files, ${kib(a.raw)} KiB raw, ${kib(a.gzip)} KiB gzip, ${kib(a.brotli)} KiB brotli`);
     }

@@ -19,7 +19,10 @@ const Home = defineComponent({
     return () =>
       h('div', { class: 'screen', 'data-template': 'floor-home' }, [
         h('header', { style: 'background:#333;color:#fff;padding:12px' }, state.title),
-        h('ul', state.pages.map((p) => h('li', { key: p.name }, p.title))),
+        h(
+          'ul',
+          state.pages.map((p) => h('li', { key: p.name }, p.title)),
+        ),
         h('div', { class: 'card', innerHTML: state.text }),
       ]);
   },

@@ -32,7 +32,10 @@ const calls: [Op, unknown[]][] = [
   ['GetCustomAppearanceByFeatureId', [APP, FEATURE_IDS.AboutPage]],
   ['GetAgeVerificationDetails', [APP, 114, 0]],
   ['VerifyDOBModel', [{ DateOfBirth: '1990-04-02 00:00:00 +0100', AppId: APP, DeviceId: 0, AppAgesId: 3, Device: 'emulator' }]],
-  ['addPreviewFeedback', [{ Comment: 'Looks good', AppId: APP, Status: 'Approved', DateCreated: new Date().toISOString(), DateUpdated: new Date().toISOString() }]],
+  [
+    'addPreviewFeedback',
+    [{ Comment: 'Looks good', AppId: APP, Status: 'Approved', DateCreated: new Date().toISOString(), DateUpdated: new Date().toISOString() }],
+  ],
   ['getStripeSettings', [APP]],
   ['getStoreSettings', [APP]],
   ['getContactLocations', [APP]],
@@ -51,7 +54,10 @@ const calls: [Op, unknown[]][] = [
   ['GetSubmenuList', [1]],
   ['GetSubLevelItems', [1]],
   ['customerRegister', [{ Email: 'new.customer@example.com', Password: 'secret99', AppId: APP, MaUserId: 0 }]],
-  ['otpCustomerRegister', [{ Email: 'phone.customer@example.com', Password: '', FirstName: 'Pat', LastName: 'Lee', PhoneNumber: '5550199', AppId: APP, MaUserId: 0 }]],
+  [
+    'otpCustomerRegister',
+    [{ Email: 'phone.customer@example.com', Password: '', FirstName: 'Pat', LastName: 'Lee', PhoneNumber: '5550199', AppId: APP, MaUserId: 0 }],
+  ],
   ['customerLogin', [{ Email: DEMO_CUSTOMER.Email, Password: DEMO_CUSTOMER.Password, AppId: APP, MaUserId: 0 }]],
   ['facebookLogin', ['1020304050', APP]],
   ['updatePassword', [{ Email: DEMO_CUSTOMER.Email, AppId: APP, OldPassword: 'wrong', NewPassword: 'whatever1' }]],
@@ -85,18 +91,48 @@ const calls: [Op, unknown[]][] = [
   ['getReviewComments', [201]],
   ['matchCouponCode', [{ CouponCode: 'WELCOME10', AppId: APP, TotalAmount: 40, ProductItemIds: [201] }]],
   ['deleteCartItem', [1]],
-  ['checkOut', [{ AppId: APP, UserId: String(ME), Amount: 10, PaymentMethod: 'COD', OrderTotal: '10.00', ItemsOrdered: [{ ProductItemId: 205, QuantityOrdered: 1, ProductPrice: 3.2 }] }]],
+  [
+    'checkOut',
+    [
+      {
+        AppId: APP,
+        UserId: String(ME),
+        Amount: 10,
+        PaymentMethod: 'COD',
+        OrderTotal: '10.00',
+        ItemsOrdered: [{ ProductItemId: 205, QuantityOrdered: 1, ProductPrice: 3.2 }],
+      },
+    ],
+  ],
   ['checkOutWithZeroAmount', [{ AppId: APP, UserId: String(ME), Amount: 0, ItemsOrdered: [] }]],
   ['checkOutRazorPay', [{ AppId: APP, UserId: String(ME), Amount: 10, ItemsOrdered: [] }]],
   ['getOrderIdBasedOnAmount', [{ appId: APP, amount: 1000, currency: 'INR' }]],
   ['getEndUserCards', [ME]],
   ['getUserCards', [ME]],
-  ['saveUserCard', [{ CustomerId: ME, CardHolderName: 'Dana Reyes', CardNumber: '4242424242424242', CVV: '123', ExpiryMonth: '08', ExpiryYear: '31', NickName: 'Spare', isSaveCard: true, isActive: false }]],
+  [
+    'saveUserCard',
+    [
+      {
+        CustomerId: ME,
+        CardHolderName: 'Dana Reyes',
+        CardNumber: '4242424242424242',
+        CVV: '123',
+        ExpiryMonth: '08',
+        ExpiryYear: '31',
+        NickName: 'Spare',
+        isSaveCard: true,
+        isActive: false,
+      },
+    ],
+  ],
   ['updateUserCardStatus', [{ Id: 2, isActive: true }]],
   ['updateUserCard', [{ Id: 2, NickName: 'Work' }]],
   ['deleteUserCard', [2]],
   ['getUserAddresses', [ME]],
-  ['saveAddress', [{ UserId: String(ME), Name: 'Dana', Address: '1 Pier Road', City: 'Portland', State: 'ME', ZipCode: '04101', Country: 'USA', isActive: false }]],
+  [
+    'saveAddress',
+    [{ UserId: String(ME), Name: 'Dana', Address: '1 Pier Road', City: 'Portland', State: 'ME', ZipCode: '04101', Country: 'USA', isActive: false }],
+  ],
   ['updateUserAddress', [{ Id: 3, Name: 'Office' }]],
   ['getOrderDetailsByCustomerId', [ME, APP]],
   ['getOrderDetails', [5001]],
@@ -115,7 +151,23 @@ const calls: [Op, unknown[]][] = [
   ['getPreviousEvents', [APP, ME, 0]],
   ['getGuestsList', [25]],
   ['getAttendeeDetails', [25, ME]],
-  ['submitInviteResponse', [{ EventId: 23, UserId: ME, MAUserId: 0, AppId: APP, GuestName: 'Dana', GuestEmail: DEMO_CUSTOMER.Email, IsAttending: true, NotAttending: false, MaybeAttending: false, IsPaid: true }]],
+  [
+    'submitInviteResponse',
+    [
+      {
+        EventId: 23,
+        UserId: ME,
+        MAUserId: 0,
+        AppId: APP,
+        GuestName: 'Dana',
+        GuestEmail: DEMO_CUSTOMER.Email,
+        IsAttending: true,
+        NotAttending: false,
+        MaybeAttending: false,
+        IsPaid: true,
+      },
+    ],
+  ],
   ['readEvents', [23, APP, 0]],
   ['addEventToCalendar', [APP, { EventId: 25, UserId: ME }, true]],
   ['eventCheckOut', [{ AppId: APP, UserId: ME, Amount: 12.5, Currency: 'USD', Card: '4242424242424242' }]],
@@ -240,7 +292,17 @@ describe('the demo merchant', () => {
   });
 
   it('keeps an event answer as the customer’s own record of the event', async () => {
-    const answer = { EventId: 22, UserId: ME, AppId: APP, GuestName: 'Dana', GuestEmail: DEMO_CUSTOMER.Email, IsAttending: false, MaybeAttending: true, NotAttending: false, IsPaid: true };
+    const answer = {
+      EventId: 22,
+      UserId: ME,
+      AppId: APP,
+      GuestName: 'Dana',
+      GuestEmail: DEMO_CUSTOMER.Email,
+      IsAttending: false,
+      MaybeAttending: true,
+      NotAttending: false,
+      IsPaid: true,
+    };
     expect(await api.submitInviteResponse(S, answer)).toMatchObject({ MaybeAttending: true, Accept: false, Cancel: false });
     const upcoming = (await api.getUpcomingEvents(S, APP, ME, 0)) as { Id: number; EventAttendees: unknown[] }[];
     expect(upcoming.find((e) => e.Id === 22)!.EventAttendees).toEqual([expect.objectContaining({ GuestEmail: DEMO_CUSTOMER.Email, MaybeAttending: true })]);
@@ -264,29 +326,99 @@ describe('the demo merchant', () => {
   // The texts and fields that the screens test in a reply, for success and refusal alike.
   const DECLINED = '4000000000000002';
   const GOOD_CARD = '4242424242424242';
-  const card = { CustomerId: ME, CardHolderName: 'Dana Reyes', CVV: '123', ExpiryMonth: '08', ExpiryYear: '31', NickName: 'x', isSaveCard: true, isActive: false };
+  const card = {
+    CustomerId: ME,
+    CardHolderName: 'Dana Reyes',
+    CVV: '123',
+    ExpiryMonth: '08',
+    ExpiryYear: '31',
+    NickName: 'x',
+    isSaveCard: true,
+    isActive: false,
+  };
   const shapes: [string, () => Promise<unknown>, unknown][] = [
     ['an unknown social id', () => api.facebookLogin(S, 'no-such-id', APP), 'Failure'],
-    ['a phone sign-up', () => api.otpCustomerRegister(S, { Email: 'sms.only@example.com', Password: '', FirstName: 'Jo', LastName: 'Ng', PhoneNumber: '5550111', AppId: APP, MaUserId: 0 }), expect.objectContaining({ Message: 'User Created Successfully', UserId: expect.any(Number) })],
-    ['a wrong old password', () => api.updatePassword(S, { Email: DEMO_CUSTOMER.Email, AppId: APP, OldPassword: 'nope', NewPassword: 'whatever1' }), ['Incorrect password']],
-    ['a recovery for an unknown address', () => api.forgetPassword(S, { Email: 'nobody@example.com', AppId: APP, url: 'http://x', serviceUrl: 'http://x/api/Customer/ResetPassword/' }), expect.not.stringMatching(/^OK$/)],
+    [
+      'a phone sign-up',
+      () =>
+        api.otpCustomerRegister(S, {
+          Email: 'sms.only@example.com',
+          Password: '',
+          FirstName: 'Jo',
+          LastName: 'Ng',
+          PhoneNumber: '5550111',
+          AppId: APP,
+          MaUserId: 0,
+        }),
+      expect.objectContaining({ Message: 'User Created Successfully', UserId: expect.any(Number) }),
+    ],
+    [
+      'a wrong old password',
+      () => api.updatePassword(S, { Email: DEMO_CUSTOMER.Email, AppId: APP, OldPassword: 'nope', NewPassword: 'whatever1' }),
+      ['Incorrect password'],
+    ],
+    [
+      'a recovery for an unknown address',
+      () => api.forgetPassword(S, { Email: 'nobody@example.com', AppId: APP, url: 'http://x', serviceUrl: 'http://x/api/Customer/ResetPassword/' }),
+      expect.not.stringMatching(/^OK$/),
+    ],
     ['a text message code', () => api.sendMessages(S, APP, '+15550100', 0), expect.objectContaining({ Id: expect.any(Number) })],
     ['the store type', () => api.getSelectedStoreTypes(S, APP), expect.objectContaining({ StoreTypeId: '1' })],
     ['the card payment connection', () => api.getStripeSettings(S, APP), expect.objectContaining({ StripeAccessToken: expect.stringMatching(/./) })],
     ['no like marks yet', () => api.getIconValue(S, 404, 201, APP), ''],
     ['an empty review', () => api.addReview(S, { ProductItemId: 201, MaUserId: 0, AppId: APP, Comment: '  ', UserId: ME }), ''],
-    ['an unknown coupon code', () => api.matchCouponCode(S, { CouponCode: 'NOPE', AppId: APP, TotalAmount: 20, ProductItemIds: [201] }), expect.not.objectContaining({ SuccessMessage: expect.anything() })],
-    ['a free order', () => api.checkOutWithZeroAmount(S, { AppId: APP, UserId: String(ME), Amount: 0, ItemsOrdered: [{ ProductItemId: 208, QuantityOrdered: 1 }] }), 'succeeded'],
+    [
+      'an unknown coupon code',
+      () => api.matchCouponCode(S, { CouponCode: 'NOPE', AppId: APP, TotalAmount: 20, ProductItemIds: [201] }),
+      expect.not.objectContaining({ SuccessMessage: expect.anything() }),
+    ],
+    [
+      'a free order',
+      () => api.checkOutWithZeroAmount(S, { AppId: APP, UserId: String(ME), Amount: 0, ItemsOrdered: [{ ProductItemId: 208, QuantityOrdered: 1 }] }),
+      'succeeded',
+    ],
     ['a refused card', () => api.saveUserCard(S, { ...card, CardNumber: DECLINED }), expect.stringContaining('incorrect')],
     ['a saved card', () => api.saveUserCard(S, { ...card, CardNumber: GOOD_CARD }), expect.not.stringContaining('incorrect')],
-    ['a refused event payment', () => api.eventCheckOut(S, { AppId: APP, UserId: ME, Amount: 12.5, Currency: 'USD', Card: DECLINED }), expect.stringContaining('failed')],
-    ['a paid event', () => api.eventCheckOut(S, { AppId: APP, UserId: ME, Amount: 12.5, Currency: 'USD', Card: GOOD_CARD }), expect.not.stringContaining('failed')],
-    ['a Square event payment', () => api.squareEventCheckOut(S, { AppId: APP, UserId: ME, Amount: 1250, Currency: 'USD', SquareNonce: 'cnon:ok' }), 'Successfully payment done'],
+    [
+      'a refused event payment',
+      () => api.eventCheckOut(S, { AppId: APP, UserId: ME, Amount: 12.5, Currency: 'USD', Card: DECLINED }),
+      expect.stringContaining('failed'),
+    ],
+    [
+      'a paid event',
+      () => api.eventCheckOut(S, { AppId: APP, UserId: ME, Amount: 12.5, Currency: 'USD', Card: GOOD_CARD }),
+      expect.not.stringContaining('failed'),
+    ],
+    [
+      'a Square event payment',
+      () => api.squareEventCheckOut(S, { AppId: APP, UserId: ME, Amount: 1250, Currency: 'USD', SquareNonce: 'cnon:ok' }),
+      'Successfully payment done',
+    ],
     ['a cancelled appointment', () => api.deleteAppointmentServices(S, 61), 'Appointment slot deleted successfully'],
-    ['the slots of a day', () => api.getEndUserAppointments(S, 1, 9, nextWeekday()), expect.arrayContaining([expect.objectContaining({ Status: 'Available', StartTime: expect.any(String), EndTime: expect.any(String), StatusColor: expect.any(String), Duration: 60 })])],
+    [
+      'the slots of a day',
+      () => api.getEndUserAppointments(S, 1, 9, nextWeekday()),
+      expect.arrayContaining([
+        expect.objectContaining({
+          Status: 'Available',
+          StartTime: expect.any(String),
+          EndTime: expect.any(String),
+          StatusColor: expect.any(String),
+          Duration: 60,
+        }),
+      ]),
+    ],
     ['no answer to an event', () => api.getAttendeeDetails(S, 24, ME), ''],
-    ['the unread counts', () => api.getNotificationCount(S, APP, 909), { NotificationsCount: expect.any(Number), EventsCount: expect.any(Number), CouponsCount: expect.any(Number), ScratchcardsCount: expect.any(Number) }],
-    ['the general notifications', () => api.getAllUserNotifications(S, 909, APP), expect.arrayContaining([expect.objectContaining({ Id: expect.any(Number), UpdatedAt: expect.any(String) })])],
+    [
+      'the unread counts',
+      () => api.getNotificationCount(S, APP, 909),
+      { NotificationsCount: expect.any(Number), EventsCount: expect.any(Number), CouponsCount: expect.any(Number), ScratchcardsCount: expect.any(Number) },
+    ],
+    [
+      'the general notifications',
+      () => api.getAllUserNotifications(S, 909, APP),
+      expect.arrayContaining([expect.objectContaining({ Id: expect.any(Number), UpdatedAt: expect.any(String) })]),
+    ],
   ];
   it.each(shapes)('answers %s as the screens expect', async (_label, run, expected) => {
     expect(await run()).toEqual(expected);
@@ -309,7 +441,17 @@ describe('the demo merchant', () => {
   });
 
   it('keeps the calendar mark on the customer’s answer and brings it back with the guest list', async () => {
-    const answer = { EventId: 23, UserId: ME, MAUserId: 0, AppId: APP, GuestName: 'Dana', GuestEmail: DEMO_CUSTOMER.Email, IsAttending: true, NotAttending: false, MaybeAttending: false };
+    const answer = {
+      EventId: 23,
+      UserId: ME,
+      MAUserId: 0,
+      AppId: APP,
+      GuestName: 'Dana',
+      GuestEmail: DEMO_CUSTOMER.Email,
+      IsAttending: true,
+      NotAttending: false,
+      MaybeAttending: false,
+    };
     await api.submitInviteResponse(S, answer);
     const guests = (await api.getGuestsList(S, 23)) as { GuestEmail: string }[];
     const mine = guests.find((g) => g.GuestEmail === DEMO_CUSTOMER.Email)!;

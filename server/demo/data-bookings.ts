@@ -56,10 +56,7 @@ export function bookedAppointments(appId: number): DemoAppointment[] {
     IsPaymentDone: true,
     Notes: '',
   });
-  return [
-    booked(61, 3, 11, 1, 9, 'Coffee cupping session', 'Alex Moreau'),
-    booked(62, -9, 15, 2, 11, 'Barista basics class', 'Jordan Lee'),
-  ];
+  return [booked(61, 3, 11, 1, 9, 'Coffee cupping session', 'Alex Moreau'), booked(62, -9, 15, 2, 11, 'Barista basics class', 'Jordan Lee')];
 }
 
 export interface DemoEvent {
@@ -70,7 +67,14 @@ export interface DemoEvent {
 }
 
 export function events(): DemoEvent[] {
-  const event = (Id: number, EventTitle: string, start: [number, number], hours: number, registrationEnds: [number, number], extra: Record<string, unknown> = {}) => {
+  const event = (
+    Id: number,
+    EventTitle: string,
+    start: [number, number],
+    hours: number,
+    registrationEnds: [number, number],
+    extra: Record<string, unknown> = {},
+  ) => {
     return {
       Id,
       EventTitle,

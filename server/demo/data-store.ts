@@ -73,9 +73,7 @@ export function products(): DemoProduct[] {
   return [
     product(201, 2, 'Harbour Blend', 14.5, '<p>Chocolate, hazelnut and a long sweet finish.</p>', 20, {
       LikesCount: 12,
-      ProductItemCustomAttributesModel: [
-        { Name: 'Grind', IsCheckbox: false, Values: ['Whole bean', 'Espresso', 'Filter', 'French press'] },
-      ],
+      ProductItemCustomAttributesModel: [{ Name: 'Grind', IsCheckbox: false, Values: ['Whole bean', 'Espresso', 'Filter', 'French press'] }],
       ProductItemCustomPriceAttributeModel: {
         Name: 'Size',
         Values: [

@@ -87,8 +87,7 @@ export function appRecord(appId: number) {
 }
 
 /** A tiny GIF, base64, as the designer's preview shows the app's icon. */
-export const APP_ICON =
-  'R0lGODlhEAAQAPEAAMBmM////wAAAAAAACH5BAAAAAAALAAAAAAQABAAAAIjhI+py+0Po5y02ouz3rz7D4biSJbmiaYoUAAAOw==';
+export const APP_ICON = 'R0lGODlhEAAQAPEAAMBmM////wAAAAAAACH5BAAAAAAALAAAAAAQABAAAAIjhI+py+0Po5y02ouz3rz7D4biSJbmiaYoUAAAOw==';
 
 export function navigationThemes() {
   const sources = ['bakde', 'calico', 'eluna', 'fenix', 'lyra'];

@@ -56,16 +56,39 @@ function server(): { api: ApiRouter; db: DemoDb } {
 async function loadDemo(api: ApiRouter, isDevelopment = true, appId = '101') {
   const http = routedHttp(api);
   const config = { serviceUrl: BASE + '/api', generatorsDir: 'config/', appId };
-  const mm = createMetadataManager({ app: { isDevelopment } as AppState, http, timers: { timeout: () => 0 as never, interval: () => 0 as never, clear() {} }, config, bridge: { platform: 'browser' } });
+  const mm = createMetadataManager({
+    app: { isDevelopment } as AppState,
+    http,
+    timers: { timeout: () => 0 as never, interval: () => 0 as never, clear() {} },
+    config,
+    bridge: { platform: 'browser' },
+  });
   const outcome = await mm.load().catch((e: unknown) => e);
   return { mm, outcome, http, config };
 }
 
 // The page names the route table binds (lower case), and the one feature no route shows.
 const ROUTED = new Set([
-  'homepage', 'aboutpage', 'contactpage', 'productlist', 'listhomepage', 'galleryhomepage', 'mappage', 'helppage',
-  'appointmentpage', 'facebookpage', 'notificationspage', 'couponspage', 'scratchcardspage', 'twitterpage',
-  'rssfeedpage', 'shoppingcart', 'orders', 'eventspage', 'appointmentservicespage', 'tabpage',
+  'homepage',
+  'aboutpage',
+  'contactpage',
+  'productlist',
+  'listhomepage',
+  'galleryhomepage',
+  'mappage',
+  'helppage',
+  'appointmentpage',
+  'facebookpage',
+  'notificationspage',
+  'couponspage',
+  'scratchcardspage',
+  'twitterpage',
+  'rssfeedpage',
+  'shoppingcart',
+  'orders',
+  'eventspage',
+  'appointmentservicespage',
+  'tabpage',
   ...Array.from({ length: 75 }, (_, i) => `contentpage${i + 1}`),
   ...Array.from({ length: 20 }, (_, i) => `formpage${i + 1}`),
 ]);
@@ -83,7 +106,8 @@ describe('the design catalogue', () => {
     for (const d of defs) {
       expect(d.Name).toBe(d.name);
       expect(d.homePage).toBe(d.navigation === 'tiled' ? 'ListHomePage' : null);
-      for (const key of ['backgroundColor', 'navigationColor', 'topColor', 'buttonColor', 'ContentBoxOpacity', 'headerFont', 'bodyFont']) expect(d[key], key).toBeTruthy();
+      for (const key of ['backgroundColor', 'navigationColor', 'topColor', 'buttonColor', 'ContentBoxOpacity', 'headerFont', 'bodyFont'])
+        expect(d[key], key).toBeTruthy();
     }
   });
 });
@@ -98,7 +122,9 @@ describe('the demo merchant loads through the design loader', () => {
     const template = mm.templateManager!.getTemplate(spec.TemplateName!)!;
     expect(template.name).toBe(choice.template);
     expect(mm.themeManager!.getTheme(spec.ThemeName!)!.name).toBe(choice.theme);
-    expect(mm.mobileAppFontManager!.getFont(spec.BodyFontName!)!.Description).toBe(JSON.parse(templateCatalogue().find((r) => r.Name === choice.template)!.MetaData).bodyFont);
+    expect(mm.mobileAppFontManager!.getFont(spec.BodyFontName!)!.Description).toBe(
+      JSON.parse(templateCatalogue().find((r) => r.Name === choice.template)!.MetaData).bodyFont,
+    );
     expect(mm.backgroundManager!.getBackground(spec.BackgroundName!)).not.toBeNull();
     expect(mm.navigationStyleManager!.getNavigationStyle(spec.NavigationStyleName!)).not.toBeNull();
     // Every page of the design is a catalogue feature with a route (but the hidden ones).
@@ -110,7 +136,26 @@ describe('the demo merchant loads through the design loader', () => {
     const { mm } = await loadDemo(server().api);
     const tpl = mm.templateManager!.getDefaultTemplate()!;
     const names = tpl.pages.map((p) => p.name);
-    for (const n of ['HomePage', 'AboutPage', 'ContactPage', 'GalleryHomePage', 'FormPage1', 'TabPage', 'HelpPage', 'FacebookPage', 'TwitterPage', 'RssFeedPage', 'AppointmentPage', 'ShoppingCart', 'Orders', 'EventsPage', 'AppointmentServicesPage', 'CouponsPage', 'ScratchCardsPage', 'NotificationsPage']) {
+    for (const n of [
+      'HomePage',
+      'AboutPage',
+      'ContactPage',
+      'GalleryHomePage',
+      'FormPage1',
+      'TabPage',
+      'HelpPage',
+      'FacebookPage',
+      'TwitterPage',
+      'RssFeedPage',
+      'AppointmentPage',
+      'ShoppingCart',
+      'Orders',
+      'EventsPage',
+      'AppointmentServicesPage',
+      'CouponsPage',
+      'ScratchCardsPage',
+      'NotificationsPage',
+    ]) {
       expect(names, n).toContain(n);
     }
     expect(names.filter((n) => n.startsWith('ContentPage')).length).toBeGreaterThanOrEqual(3);

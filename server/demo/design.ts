@@ -98,7 +98,16 @@ function featureDefinitions(): Array<[number, Omit<FeatureDefinition, 'id'>]> {
   const I = FEATURE_IDS;
   const list: Array<[number, Omit<FeatureDefinition, 'id'>]> = [
     [I.HomePage, featureDef('HomePage', 'Home', 'fa fa-home', [req('image', 'image'), req('description', 'richtext')], '<p>Welcome to our app.</p>')],
-    [I.AboutPage, featureDef('AboutPage', 'About Us', 'fa fa-info-circle', [req('image', 'image'), req('description', 'richtext')], '<p>Tell your customers about you.</p>')],
+    [
+      I.AboutPage,
+      featureDef(
+        'AboutPage',
+        'About Us',
+        'fa fa-info-circle',
+        [req('image', 'image'), req('description', 'richtext')],
+        '<p>Tell your customers about you.</p>',
+      ),
+    ],
     [I.ContactPage, featureDef('ContactPage', 'Contact Us', 'fa fa-map-marker')],
     [I.GalleryHomePage, featureDef('GalleryHomePage', 'Gallery', 'fa fa-picture-o', [req('uploadImages', 'images')])],
     [I.TabPage, featureDef('TabPage', 'Tab Page', 'fa fa-th-list')],

@@ -7,7 +7,14 @@ import type { AppServices } from '../core/services';
 import type { Platform } from '../platform';
 import { globalConfig } from '../core/global-config';
 
-export type InitUser = (app: AppState, http: Platform['http'], popup: AppServices['popup'], storage: Platform['storage'], win: Window, timers: Platform['timers']) => void;
+export type InitUser = (
+  app: AppState,
+  http: Platform['http'],
+  popup: AppServices['popup'],
+  storage: Platform['storage'],
+  win: Window,
+  timers: Platform['timers'],
+) => void;
 
 declare global {
   interface Window {

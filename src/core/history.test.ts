@@ -56,7 +56,7 @@ describe('going back', () => {
     expect(path()).toBe('/a');
   });
 
-  it('counts entering the back view\'s address as a back step, and a deeper view\'s as a new one', async () => {
+  it("counts entering the back view's address as a back step, and a deeper view's as a new one", async () => {
     await visit('/a', '/b', '/a');
     expect(history.hasBackView()).toBe(false);
     await visit('/c', '/d', '/a');

@@ -8,7 +8,12 @@ describe('Scope', () => {
     const row = screen.$new();
     const sibling = root.$new();
     const seen: string[] = [];
-    for (const [name, s] of [['root', root], ['screen', screen], ['row', row], ['sibling', sibling]] as const) {
+    for (const [name, s] of [
+      ['root', root],
+      ['screen', screen],
+      ['row', row],
+      ['sibling', sibling],
+    ] as const) {
       s.$on('up', () => seen.push(`up:${name}`));
       s.$on('down', (_e, payload) => seen.push(`down:${name}:${payload}`));
     }

@@ -40,6 +40,7 @@ export class Scope {
   $emit(name: string, ...args: unknown[]): void {
     let stopped = false;
     const event: ScopeEvent = { name, targetScope: this, stopPropagation: () => (stopped = true) };
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the walk towards the root starts here
     for (let s: Scope | null = this; s && !stopped; s = s.parent) s.fire(event, args);
   }
 

@@ -3,10 +3,21 @@ export { ROLE_CLASS, type KitRole } from './roles';
 export { default as NavBar } from './NavBar.vue';
 export { default as BarButton } from './BarButton.vue';
 export { default as SlideBox } from './SlideBox.vue';
-export { provideHeaderBack } from './navbar';
-export { createPopupService, type PopupService, type AlertOptions, type ConfirmOptions, type CustomPopupOptions, type PopupButton, type PopupTapEvent } from './popup';
+export { default as SideMenu } from './SideMenu.vue';
+export { default as TabBar } from './TabBar.vue';
+export { default as LoadingOverlay } from './LoadingOverlay.vue';
+export { provideHeaderBack, provideMenuToggle } from './navbar';
+export {
+  createPopupService,
+  type PopupService,
+  type AlertOptions,
+  type ConfirmOptions,
+  type CustomPopupOptions,
+  type PopupButton,
+  type PopupTapEvent,
+} from './popup';
 export { createPopoverService, type Popover, type PopoverService } from './popover';
 export { createModalService, type Modal, type ModalService } from './modal';
 export { layerKey } from './layers';
 export { showLoader, FADE_MS } from './overlay';
-export { selectTab, attachTabBar, type TabBarControl } from './tabs';
+export { selectTab, attachTabBar, createTabBarModel, type TabBarControl, type TabBarModel, type KitTab } from './tabs';

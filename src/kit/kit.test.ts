@@ -95,7 +95,7 @@ describe('popups', () => {
     expect(qa('.kit-popup').map((p) => p.querySelector('.van-dialog__header')?.textContent)).toEqual(['Second']);
   });
 
-  it('a custom popup answers with its button\'s value, and a button may keep it open', async () => {
+  it("a custom popup answers with its button's value, and a button may keep it open", async () => {
     let taps = 0;
     const answer = popup.show({
       title: 'Pushes',
@@ -143,10 +143,14 @@ describe('popover', () => {
   const popovers = createPopoverService();
   const picked: string[] = [];
   const Menu = defineComponent({
-    setup: () => () => h('ul', ['Notification Setting', 'Sign In'].map((t) => h('li', { class: 'entry', onClick: () => picked.push(t) }, t))),
+    setup: () => () =>
+      h(
+        'ul',
+        ['Notification Setting', 'Sign In'].map((t) => h('li', { class: 'entry', onClick: () => picked.push(t) }, t)),
+      ),
   });
 
-  it('shows beside the tapped element and closes after an entry\'s action or a tap beside it', async () => {
+  it("shows beside the tapped element and closes after an entry's action or a tap beside it", async () => {
     const button = document.createElement('button');
     document.body.appendChild(button);
     // At the right end of the window (jsdom's is 1024 pixels wide).

@@ -69,12 +69,7 @@ export interface LayerHandle {
   remove(): void;
 }
 
-export function layerHandle(
-  list: AnchoredEntry[],
-  resolve: () => Component | undefined,
-  props: Record<string, unknown>,
-  mountHost: () => void,
-): LayerHandle {
+export function layerHandle(list: AnchoredEntry[], resolve: () => Component | undefined, props: Record<string, unknown>, mountHost: () => void): LayerHandle {
   let entry: AnchoredEntry | null = null;
   const hide = () => {
     if (entry) entry.shown = false;

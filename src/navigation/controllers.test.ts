@@ -254,7 +254,9 @@ describe('tiled home', () => {
   it('asks for the app record and answers the design switch once per layout', async () => {
     const layout = new Scope();
     const api = { getAppNameById: vi.fn(() => Promise.resolve({ Name: 'Demo Bistro' })) };
-    const load = vi.fn(() => Promise.resolve([{ Name: 'lyra-general', MetaData: JSON.stringify({ navigationIconColor: '#123456', backgroundColor: '#eeeeee' }) }]));
+    const load = vi.fn(() =>
+      Promise.resolve([{ Name: 'lyra-general', MetaData: JSON.stringify({ navigationIconColor: '#123456', backgroundColor: '#eeeeee' }) }]),
+    );
     const colors: unknown[] = [];
     const opts = { navigation: 'tiled', parent: layout, api, services: { DefaultColorSetting: { load } } };
     const first = start<TiledState>(TiledController, opts);
@@ -286,7 +288,13 @@ describe('menu page', () => {
   it.each([
     ['sub-menus', [{ Id: 5, Name: 'Hot / cold?', ProductItemId: 0 }], null, ['Hot / cold?'], ['#/bakde/sidemenu/menu/5/Hot%20%2F%20cold%3F']],
     ['no sub-menus: the items by product name', [], [{ ProductItemId: 42, ProductItem: { Name: 'Latte' } }], ['Latte'], ['#/bakde/sidemenu/productitem/42']],
-    ['a failed sub-menu request: the items', { errorMessgae: 'x' }, [{ ProductItemId: 7, ProductItem: { Name: 'Tea' } }], ['Tea'], ['#/bakde/sidemenu/productitem/7']],
+    [
+      'a failed sub-menu request: the items',
+      { errorMessgae: 'x' },
+      [{ ProductItemId: 7, ProductItem: { Name: 'Tea' } }],
+      ['Tea'],
+      ['#/bakde/sidemenu/productitem/7'],
+    ],
     ['both failed: nothing', { errorMessgae: 'x' }, { errorMessgae: 'y' }, [], []],
   ])('%s', async (_name, subMenus, items, names, hrefs) => {
     const api = {

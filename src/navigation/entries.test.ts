@@ -117,7 +117,13 @@ describe('tabs', () => {
       ['A', 'B'],
       false,
     ],
-    ['a hidden page among the first three keeps its place', [page(1, 'A', 0), page(114, 'Age', 1), page(2, 'B', 2), page(3, 'C', 3)], true, ['A', 'Age', 'B'], false],
+    [
+      'a hidden page among the first three keeps its place',
+      [page(1, 'A', 0), page(114, 'Age', 1), page(2, 'B', 2), page(3, 'C', 3)],
+      true,
+      ['A', 'Age', 'B'],
+      false,
+    ],
   ])('%s', (_name, pages, login, tabs, myAccount) => {
     const set = computeTabs(marked(pages), login);
     expect(names(set.initialTabs)).toEqual(tabs);
@@ -136,11 +142,28 @@ describe('tile lines', () => {
   const entries = (n: number) => marked(Array.from({ length: n }, (_, i) => page(i + 1, `T${i}`, i)));
 
   it.each([
-    ['five entries, signed in', entries(5), true, [['T0', 'T1'], ['T2', 'T3'], ['T4', 'account']]],
+    [
+      'five entries, signed in',
+      entries(5),
+      true,
+      [
+        ['T0', 'T1'],
+        ['T2', 'T3'],
+        ['T4', 'account'],
+      ],
+    ],
     ['four entries, signed in', entries(4), true, [['T0', 'T1'], ['T2', 'T3'], ['account']]],
     ['three entries, signed out', entries(3), false, [['T0', 'T1'], ['T2']]],
     ['no entries, signed in', entries(0), true, []],
-    ['a hidden page keeps its place', marked([page(1, 'A', 0), page(114, 'Age', 1), page(2, 'B', 2), page(3, 'C', 3)]), false, [['A', 'hidden'], ['B', 'C']]],
+    [
+      'a hidden page keeps its place',
+      marked([page(1, 'A', 0), page(114, 'Age', 1), page(2, 'B', 2), page(3, 'C', 3)]),
+      false,
+      [
+        ['A', 'hidden'],
+        ['B', 'C'],
+      ],
+    ],
     ['sub-entries and menus are tiles too', marked([page(1, 'A', 0), page(2, 'S', 1, { ParentId: 1 })], [menu(9, 'M', 2)]), false, [['A', 'S'], ['M']]],
   ])('%s', (_name, items, login, expected) => {
     expect(shape(tileLines(pairTiles(items), login))).toEqual(expected);

@@ -86,7 +86,10 @@ export function isHiddenPage(e: NavEntry): boolean {
   return isPage(e) && (typeof e.id === 'number' || typeof e.id === 'string') && HIDDEN_PAGE_IDS.has(String(e.id));
 }
 
-const nestedUnder = (parent: NavPage) => (e: NavEntry): e is NavPage => isPage(e) && e.ParentId === parent.id && !isHiddenPage(e);
+const nestedUnder =
+  (parent: NavPage) =>
+  (e: NavEntry): e is NavPage =>
+    isPage(e) && e.ParentId === parent.id && !isHiddenPage(e);
 
 /** The shown pages nested under a page, by SubOrdinal. Only pages nest; menus are listed apart. */
 export function subEntries(items: readonly NavEntry[], parent: NavPage): NavPage[] {

@@ -125,8 +125,13 @@ describe('side-menu layout', () => {
 
 describe('tabbed layout', () => {
   it('shows three page tabs, then the More tab in the design class, and the More page list', async () => {
-    const pages = ['Home', 'About', 'Contact', 'A title well over eighteen', 'Gallery'].map((t, i) => page(i + 1, `ContentPage${i + 1}`, i, { properties: { title: t } }));
-    const { el, router } = await show({ source: 'lyra', navigation: 'tabbed', pages, menus: [menu(900, 'Drinks', 9)], loginFlag: true }, '/lyra/tabbed/contentpage1/ContentPage1');
+    const pages = ['Home', 'About', 'Contact', 'A title well over eighteen', 'Gallery'].map((t, i) =>
+      page(i + 1, `ContentPage${i + 1}`, i, { properties: { title: t } }),
+    );
+    const { el, router } = await show(
+      { source: 'lyra', navigation: 'tabbed', pages, menus: [menu(900, 'Drinks', 9)], loginFlag: true },
+      '/lyra/tabbed/contentpage1/ContentPage1',
+    );
     const bar = el.querySelector('[data-testid="tab-bar"]')!;
     expect(bar.className).toContain('lyra');
     expect(texts(bar, '.tab-item')).toEqual(['Home', 'About', 'Contact']);
@@ -144,9 +149,15 @@ describe('tabbed layout', () => {
 describe('tiled home', () => {
   it('shows lines of two with My Account in the last gap, cut titles and the fenix marks', async () => {
     const pages = [page(1, 'HomePage', 0, { properties: { title: 'Fifteen chars!!' } }), page(2, 'AboutPage', 1)];
-    const { el } = await show({ source: 'fenix', navigation: 'tiled', pages, menus: [menu(900, 'Weekend specials and more', 2)], loginFlag: true }, '/fenix/tiled/listhomepage/ListHomePage');
+    const { el } = await show(
+      { source: 'fenix', navigation: 'tiled', pages, menus: [menu(900, 'Weekend specials and more', 2)], loginFlag: true },
+      '/fenix/tiled/listhomepage/ListHomePage',
+    );
     const lines = [...el.querySelectorAll('[data-testid="tile-line"]')].map((l) => texts(l, '.tile-item'));
-    expect(lines).toEqual([['Fifteen chars...', 'AboutPage'], ['Weekend specials and...', 'My Account']]);
+    expect(lines).toEqual([
+      ['Fifteen chars...', 'AboutPage'],
+      ['Weekend specials and...', 'My Account'],
+    ]);
     expect(el.querySelector('.tiles-wrap .tile-item.tile-item-fenix .listHomeText')).not.toBeNull();
     await vi.waitFor(() => expect(el.querySelector('.bar-title')?.textContent).toBe('Harbour Stre...'));
   });

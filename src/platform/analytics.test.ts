@@ -4,11 +4,18 @@ import { analyticsHitUrl, createAnalytics, DEFAULT_COLLECTOR_URL } from './analy
 const settings = { propertyId: 'UA-1-1', appId: 7 };
 
 describe('analyticsHitUrl', () => {
-  it('writes the keys in the protocol\'s order, cid null while signed out', () => {
+  it("writes the keys in the protocol's order, cid null while signed out", () => {
     const url = new URL(analyticsHitUrl(settings, { title: 'About', customerId: null })!);
     expect(url.origin + url.pathname).toBe(DEFAULT_COLLECTOR_URL);
     expect([...url.searchParams]).toEqual([
-      ['v', '1'], ['t', 'event'], ['tid', 'UA-1-1'], ['cid', 'null'], ['dt', 'About'], ['dp', '/About'], ['ec', '7'], ['ea', 'About'],
+      ['v', '1'],
+      ['t', 'event'],
+      ['tid', 'UA-1-1'],
+      ['cid', 'null'],
+      ['dt', 'About'],
+      ['dp', '/About'],
+      ['ec', '7'],
+      ['ea', 'About'],
     ]);
   });
 

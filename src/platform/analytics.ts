@@ -61,9 +61,7 @@ export interface AnalyticsDeps {
 
 function beacon(url: string): void {
   try {
-    void globalThis
-      .fetch(url, { method: 'GET', mode: 'no-cors', credentials: 'omit', keepalive: true, referrerPolicy: 'no-referrer' })
-      .catch(() => undefined);
+    void globalThis.fetch(url, { method: 'GET', mode: 'no-cors', credentials: 'omit', keepalive: true, referrerPolicy: 'no-referrer' }).catch(() => undefined);
   } catch {
     // No fetch in this web view: the hit is lost, the navigation goes on.
   }

@@ -6,8 +6,7 @@ function fakeFetch(reply: { status?: number; body?: string } | 'network' | 'hang
   const f = ((url: string, init: RequestInit) => {
     calls.push({ url, init });
     if (reply === 'network') return Promise.reject(new TypeError('Failed to fetch'));
-    if (reply === 'hang')
-      return new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))));
+    if (reply === 'hang') return new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))));
     return Promise.resolve(new Response(reply.body ?? '', { status: reply.status ?? 200 }));
   }) as unknown as typeof fetch;
   return { f, calls };

@@ -30,10 +30,13 @@ export function createTimerGroup(base: Timers = browserTimers): TimerGroup {
   let disposed = false;
   return {
     timeout(fn, ms) {
-      const h = base.timeout(() => {
-        live.delete(h);
-        fn();
-      }, disposed ? 2 ** 31 - 1 : ms);
+      const h = base.timeout(
+        () => {
+          live.delete(h);
+          fn();
+        },
+        disposed ? 2 ** 31 - 1 : ms,
+      );
       if (disposed) base.clear(h);
       else live.add(h);
       return h;

@@ -6,7 +6,7 @@ import PreviewPage from './PreviewPage.vue';
 import { createPreviewPage } from './review';
 import { createFetchHttp, httpRequestInterceptor } from '../platform/http';
 import { createCommonServices } from '../core/api/CommonServices';
-import { createPopupService } from '../kit/popup';
+import { createPopupService } from '../kit';
 
 // The lookup goes to the page's own site without the app's Authorization hook; the review is
 // an operation of the web API like any other, so its client carries the hook.

@@ -70,13 +70,24 @@ describe('in the designer', () => {
     await page.context().close();
   });
 
-  it('opens on demand with the settings\' title and text, in the age feature\'s own look', async () => {
+  it("opens on demand with the settings' title and text, in the age feature's own look", async () => {
     await openEmulator(app);
     const popup = popups(app);
     await expect(popup.locator('.popup-title').textContent()).resolves.toBe('Age Verification');
     await expect(popup.locator('.age-message').textContent()).resolves.toBe('Some of our drinks contain alcohol. Please enter your date of birth to continue:');
     expect(await popup.getByRole('combobox').locator('option').allTextContents()).toEqual([
-      'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
     ]);
     expect(await popup.getByTestId('age-month').inputValue()).toBe('1');
     expect(await popup.getByTestId('age-day').getAttribute('placeholder')).toBe('DD');
@@ -170,7 +181,9 @@ describe('in the designer', () => {
 describe('on a phone', () => {
   const container = { platform: 'android' as const };
   const backActions = (p: Page) =>
-    p.evaluate(() => (window as unknown as { __container: { rec: { backActions: { priority: number }[] } } }).__container.rec.backActions.map((a) => a.priority));
+    p.evaluate(() =>
+      (window as unknown as { __container: { rec: { backActions: { priority: number }[] } } }).__container.rec.backActions.map((a) => a.priority),
+    );
 
   it('opens once the device id is stored, holds the back key, and after "success" never again', async () => {
     const storage = { DeviceId: 'phone-7', Device: 'android' };
@@ -184,7 +197,9 @@ describe('on a phone', () => {
     await page.waitForTimeout(300);
     expect(await popups(page).count()).toBe(1);
     expect(await route(page)).toBe(before);
-    expect((await page.evaluate(() => (window as unknown as { __container: { rec: { dialogs: unknown[]; exits: number } } }).__container.rec)).dialogs).toEqual([]);
+    expect((await page.evaluate(() => (window as unknown as { __container: { rec: { dialogs: unknown[]; exits: number } } }).__container.rec)).dialogs).toEqual(
+      [],
+    );
 
     await enter(page, '15', '6', '1990');
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -80,8 +80,8 @@ async function paint(sets: string[], source = 'lyra', theme = 'light-theme'): Pr
 const rules = (c: AppearanceColors, source = 'lyra', theme = 'light-theme') =>
   buildNavigationRules({ colors: c, source, theme, inheritedColor: 'rgb(0, 0, 0)' }).css;
 
-describe('the generated rules over the app\'s style sheets', () => {
-  it('paint the header bar, tabs, content, cards and buttons in the merchant\'s colours', async () => {
+describe("the generated rules over the app's style sheets", () => {
+  it("paint the header bar, tabs, content, cards and buttons in the merchant's colours", async () => {
     const el = await paint([rules(colors)]);
     expect(el.bar).toMatchObject({
       background: 'rgb(18, 52, 86)',

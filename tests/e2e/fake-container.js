@@ -7,29 +7,54 @@
   var isReady = false;
   window.__container = {
     rec: rec,
-    setOnline: function (v) { rec.online = v; },
+    setOnline: function (v) {
+      rec.online = v;
+    },
     pressBack: function () {
-      var top = rec.backActions.slice().sort(function (a, b) { return b.priority - a.priority; })[0];
+      var top = rec.backActions.slice().sort(function (a, b) {
+        return b.priority - a.priority;
+      })[0];
       if (top) top.action();
     },
     answer: o.confirmAnswer === undefined ? 1 : o.confirmAnswer,
-    setAnswer: function (n) { window.__container.answer = n; },
+    setAnswer: function (n) {
+      window.__container.answer = n;
+    },
   };
   function fireReady() {
     isReady = true;
-    readyCbs.splice(0).forEach(function (cb) { cb(); });
+    readyCbs.splice(0).forEach(function (cb) {
+      cb();
+    });
   }
   setTimeout(fireReady, o.readyDelay || 0);
   window.nativeContainer = {
     platform: o.platform || 'android',
-    onReady: function (cb) { if (isReady) cb(); else readyCbs.push(cb); },
-    deviceId: function () { return o.deviceId || null; },
-    network: o.noNetworkInfo ? undefined : { isOnline: function () { return rec.online; } },
-    splash: { hide: function () { rec.splashHidden++; } },
+    onReady: function (cb) {
+      if (isReady) cb();
+      else readyCbs.push(cb);
+    },
+    deviceId: function () {
+      return o.deviceId || null;
+    },
+    network: o.noNetworkInfo
+      ? undefined
+      : {
+          isOnline: function () {
+            return rec.online;
+          },
+        },
+    splash: {
+      hide: function () {
+        rec.splashHidden++;
+      },
+    },
     dialogs: {
       confirm: function (message, title, labels, answer) {
         rec.dialogs.push({ kind: 'confirm', message: message, title: title, labels: labels });
-        setTimeout(function () { answer(window.__container.answer); }, 0);
+        setTimeout(function () {
+          answer(window.__container.answer);
+        }, 0);
       },
       alert: function (message, title, button, done) {
         rec.dialogs.push({ kind: 'alert', message: message, title: title, labels: button });
@@ -40,15 +65,32 @@
       register: function (priority, action) {
         var entry = { priority: priority, action: action };
         rec.backActions.push(entry);
-        return function () { rec.backActions.splice(rec.backActions.indexOf(entry), 1); };
+        return function () {
+          rec.backActions.splice(rec.backActions.indexOf(entry), 1);
+        };
       },
     },
-    exit: function () { rec.exits++; },
-    codeUpdate: { sync: function () { rec.updates++; } },
+    exit: function () {
+      rec.exits++;
+    },
+    codeUpdate: {
+      sync: function () {
+        rec.updates++;
+      },
+    },
     inAppBrowser: {
-      open: function (url, target) { rec.browser.push({ kind: 'plain', url: url, target: target }); return true; },
-      openThemed: function (url, options) { rec.browser.push({ kind: 'themed', url: url, options: options }); return true; },
-      openSystem: function (url) { rec.browser.push({ kind: 'system', url: url }); return true; },
+      open: function (url, target) {
+        rec.browser.push({ kind: 'plain', url: url, target: target });
+        return true;
+      },
+      openThemed: function (url, options) {
+        rec.browser.push({ kind: 'themed', url: url, options: options });
+        return true;
+      },
+      openSystem: function (url) {
+        rec.browser.push({ kind: 'system', url: url });
+        return true;
+      },
     },
   };
 })();

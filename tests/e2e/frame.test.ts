@@ -50,7 +50,7 @@ describe('window functions before the app registers', () => {
 });
 
 describe('launch query', () => {
-  it('development=true alone keeps the page\'s appId and serviceUrl', async () => {
+  it("development=true alone keeps the page's appId and serviceUrl", async () => {
     const page = await bed.open({ hash: '#/?development=true' });
     const cfg = await page.evaluate(() => ({ ...window.GLOBAL_CONFIG }));
     expect(cfg).toMatchObject({ isDevelopment: true, appId: null, serviceUrl: `${bed.server.url}/api`, mode: 'mobile', generatorsDir: 'config/' });
@@ -65,7 +65,11 @@ describe('launch query', () => {
     await page.goto(`${bed.server.url}/index.html${hash}`);
     await page.waitForSelector('#body-div', { state: 'attached' });
     await page.waitForFunction(() => window.GLOBAL_CONFIG.appId !== null);
-    const cfg = await page.evaluate(() => ({ appId: window.GLOBAL_CONFIG.appId, serviceUrl: window.GLOBAL_CONFIG.serviceUrl, dev: window.GLOBAL_CONFIG.isDevelopment }));
+    const cfg = await page.evaluate(() => ({
+      appId: window.GLOBAL_CONFIG.appId,
+      serviceUrl: window.GLOBAL_CONFIG.serviceUrl,
+      dev: window.GLOBAL_CONFIG.isDevelopment,
+    }));
     // Nothing of the query is taken: the app id comes from the shipped spec.json as usual.
     expect(String(cfg.appId)).toBe(String(bed.server.db.appId));
     expect(cfg.serviceUrl).toBe(`${bed.server.url}/api`);

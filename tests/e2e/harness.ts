@@ -18,7 +18,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH; install Debian\'s chromium or set CHROMIUM_PATH.');
+  throw new Error("No Chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH.");
 }
 
 export const CHROMIUM_ARGS = [
@@ -93,10 +93,14 @@ export class TestBed {
       await ctx.addInitScript(`window.__containerOptions = ${JSON.stringify(opts.container)};\n${FAKE_CONTAINER}`);
     }
     if (opts.storage) {
-      await ctx.addInitScript(`(function(v){ if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded','1'); for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])); } })(${JSON.stringify(opts.storage)});`);
+      await ctx.addInitScript(
+        `(function(v){ if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded','1'); for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])); } })(${JSON.stringify(opts.storage)});`,
+      );
     }
     if (opts.rawStorage) {
-      await ctx.addInitScript(`(function(v){ if (!sessionStorage.getItem('__seededRaw')) { sessionStorage.setItem('__seededRaw','1'); for (var k in v) localStorage.setItem(k, v[k]); } })(${JSON.stringify(opts.rawStorage)});`);
+      await ctx.addInitScript(
+        `(function(v){ if (!sessionStorage.getItem('__seededRaw')) { sessionStorage.setItem('__seededRaw','1'); for (var k in v) localStorage.setItem(k, v[k]); } })(${JSON.stringify(opts.rawStorage)});`,
+      );
     }
     if (opts.thumbprint !== undefined) await ctx.addInitScript(`window.thumbprint = ${JSON.stringify(opts.thumbprint)};`);
     return ctx;
@@ -164,6 +168,8 @@ export async function stored(page: Page | Frame, key: string): Promise<string | 
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-export async function containerRecord(page: Page): Promise<{ exits: number; splashHidden: number; updates: number; dialogs: { kind: string; message: string; title: string; labels: string }[] }> {
+export async function containerRecord(
+  page: Page,
+): Promise<{ exits: number; splashHidden: number; updates: number; dialogs: { kind: string; message: string; title: string; labels: string }[] }> {
   return page.evaluate(() => (window as unknown as { __container: { rec: never } }).__container.rec);
 }

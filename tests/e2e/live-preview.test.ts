@@ -77,7 +77,18 @@ describe('before the design is loaded', () => {
     const { app } = await bed.openInDesigner();
     await app.waitForFunction(() => typeof window.getEmulatorDataCallback === 'function');
     const early = await data(app);
-    for (const field of ['TemplateName', 'TemplateId', 'PageData', 'Menus', 'ThemeName', 'ThemeId', 'BackgroundName', 'BackgroundId', 'BodyFontName', 'HeaderFontName']) {
+    for (const field of [
+      'TemplateName',
+      'TemplateId',
+      'PageData',
+      'Menus',
+      'ThemeName',
+      'ThemeId',
+      'BackgroundName',
+      'BackgroundId',
+      'BodyFontName',
+      'HeaderFontName',
+    ]) {
       expect(early).not.toHaveProperty(field);
     }
     for (const m of [
@@ -296,7 +307,12 @@ describe('the design read back', () => {
       PaymentType: original.PaymentType,
       Preview: `demo-${appId}`,
       SignInBackgroundName: signIn?.Name ?? null,
-      PageData: readBack.PageData!.map((p) => ({ ...p, FeatureName: names.get(p.FeatureId)!, SubOrdinal: (p as { SubOrdinal?: number }).SubOrdinal ?? 0, IsParent: !!(p as { IsParent?: boolean }).IsParent })),
+      PageData: readBack.PageData!.map((p) => ({
+        ...p,
+        FeatureName: names.get(p.FeatureId)!,
+        SubOrdinal: (p as { SubOrdinal?: number }).SubOrdinal ?? 0,
+        IsParent: !!(p as { IsParent?: boolean }).IsParent,
+      })),
     };
   }
 

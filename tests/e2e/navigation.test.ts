@@ -186,7 +186,7 @@ describe('tabs and the More page', () => {
     await page.context().close();
   });
 
-  it('opens a tab\'s page without a back button to the tab before it', async () => {
+  it("opens a tab's page without a back button to the tab before it", async () => {
     const page = await bed.open({ dev: { appId: FIVE } });
     await expect.poll(() => tabs(page)).toContain('About Us');
     await page.locator('[data-testid="tab-bar"] .tab-item', { hasText: 'About Us' }).click();
@@ -238,7 +238,9 @@ describe('tiled home', () => {
     const page = await bed.open({ dev: { appId: APP }, storage: signedIn(APP) });
     await waitForRoute(page, '/eluna/tiled/listhomepage/ListHomePage');
     await page.waitForSelector('[data-testid="tile-line"] .my-account-tile');
-    const lines = await page.$$eval('[data-testid="tile-line"]', (ls) => ls.map((l) => [...l.querySelectorAll('.tile-item')].map((t) => (t.textContent ?? '').trim())));
+    const lines = await page.$$eval('[data-testid="tile-line"]', (ls) =>
+      ls.map((l) => [...l.querySelectorAll('.tile-item')].map((t) => (t.textContent ?? '').trim())),
+    );
     expect(lines).toEqual([['Home', 'About the Har...'], ['Find Us'], ['Seasonal specials...', 'My Account']]);
     expect(await page.locator('.eluna .tile-item .tile-menu .listHomeIcon').count()).toBe(5);
 
@@ -268,8 +270,13 @@ describe('menu page', () => {
     bed.clearLog();
     await page.click('[data-testid="menu-page"] .StoreList a >> text=Hot Drinks');
     await waitForRoute(page, '/bakde/sidemenu/menu/910/Hot Drinks');
-    await expect.poll(() => texts(page, '[data-template="templates/mobile-app/bakde/menu-page"] .StoreList')).toEqual(['Harbour Blend', 'Night Shift Decaf', 'Ethiopia Guji']);
-    expect(bed.apiCalls().filter((c) => c.includes('/Sandboxes/'))).toEqual(['GET /Sandboxes/GetSubMenus?listId=910', 'GET /Sandboxes/GetSubLevelItems?listId=910']);
+    await expect
+      .poll(() => texts(page, '[data-template="templates/mobile-app/bakde/menu-page"] .StoreList'))
+      .toEqual(['Harbour Blend', 'Night Shift Decaf', 'Ethiopia Guji']);
+    expect(bed.apiCalls().filter((c) => c.includes('/Sandboxes/'))).toEqual([
+      'GET /Sandboxes/GetSubMenus?listId=910',
+      'GET /Sandboxes/GetSubLevelItems?listId=910',
+    ]);
 
     await page.click('[data-template="templates/mobile-app/bakde/menu-page"] .StoreList a >> text=Harbour Blend');
     await waitForRoute(page, '/bakde/sidemenu/productitem/201');

@@ -98,10 +98,12 @@ describe('home page pictures', () => {
       [FEATURE_IDS.AboutPage]: [{ Id: 2, PhotoImageUrl: '/demo/pages/about.svg', Ordinal: 0 }],
     });
     const page = await openHome(appId);
-    await page.evaluate(
-      (msg) => (window as unknown as { notifyEmulator(m: unknown): void }).notifyEmulator(msg),
-      { type: 'PAGE', action: 'SELECT', name: 'AboutPage', Id: FEATURE_IDS.AboutPage },
-    );
+    await page.evaluate((msg) => (window as unknown as { notifyEmulator(m: unknown): void }).notifyEmulator(msg), {
+      type: 'PAGE',
+      action: 'SELECT',
+      name: 'AboutPage',
+      Id: FEATURE_IDS.AboutPage,
+    });
     await expect.poll(() => route(page)).toBe('/calico/sidemenu/aboutpage/AboutPage');
     await page.evaluate(() => history.back());
     await expect.poll(() => route(page)).toBe('/calico/sidemenu/homepage/HomePage');

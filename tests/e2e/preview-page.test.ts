@@ -63,7 +63,13 @@ describe('the lookup and the frame', () => {
     const frame = page.frame({ url: /\/emulator\/index\.html/ });
     expect(frame).not.toBeNull();
     await frame!.waitForSelector('#body-div', { state: 'attached' });
-    expect(await frame!.evaluate(() => ({ appId: String(window.GLOBAL_CONFIG.appId), serviceUrl: window.GLOBAL_CONFIG.serviceUrl, dev: window.GLOBAL_CONFIG.isDevelopment }))).toEqual({
+    expect(
+      await frame!.evaluate(() => ({
+        appId: String(window.GLOBAL_CONFIG.appId),
+        serviceUrl: window.GLOBAL_CONFIG.serviceUrl,
+        dev: window.GLOBAL_CONFIG.isDevelopment,
+      })),
+    ).toEqual({
       appId: '101',
       serviceUrl: api,
       dev: true,
@@ -86,7 +92,10 @@ describe('the lookup and the frame', () => {
     await expect.poll(() => bed.apiCalls()).toContain('GET /AppDesigner/GetAppId?Preview=no-such-proposal');
     await page.evaluate(() => new Promise((ok) => setTimeout(ok, 200)));
     expect(await page.locator('#emulator').getAttribute('src')).toBeNull();
-    expect(await page.evaluate(() => ({ appId: window.GLOBAL_CONFIG.appId, serviceUrl: window.GLOBAL_CONFIG.serviceUrl }))).toEqual({ appId: null, serviceUrl: null });
+    expect(await page.evaluate(() => ({ appId: window.GLOBAL_CONFIG.appId, serviceUrl: window.GLOBAL_CONFIG.serviceUrl }))).toEqual({
+      appId: null,
+      serviceUrl: null,
+    });
     await page.locator('[data-testid="option-approve"] input').check();
     await page.locator('[data-testid="option-approve"] textarea').fill('Ship it');
     await page.locator('[data-testid="save"]').click();

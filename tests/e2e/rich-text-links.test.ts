@@ -39,7 +39,10 @@ async function openStory(opts: OpenOptions = {}): Promise<{ page: Page; outside:
 
 const moreTabSelected = (page: Page) => page.evaluate(() => document.querySelector('[data-tab="more"]')?.getAttribute('aria-selected') === 'true');
 const browserRecord = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __container: { rec: { browser: { kind: string; url: string; options?: Record<string, unknown> }[] } } }).__container.rec.browser);
+  page.evaluate(
+    () =>
+      (window as unknown as { __container: { rec: { browser: { kind: string; url: string; options?: Record<string, unknown> }[] } } }).__container.rec.browser,
+  );
 
 describe('a link to a page of the app', () => {
   it('opens that page; behind the More tab, the More tab is selected', async () => {
@@ -61,7 +64,12 @@ describe('a link to a page of the app', () => {
     await app.evaluate((p) => (location.hash = '#' + p), STORY);
     await app.locator('.Description a').first().waitFor();
     await app.evaluate(() =>
-      window.notifyEmulator({ type: 'PAGE_DATA', name: 'ContentPage1', place: 'tinymce', data: { contentdata: '<p>New text: <a href="#feature-ContactPage">find us</a></p>' } }),
+      window.notifyEmulator({
+        type: 'PAGE_DATA',
+        name: 'ContentPage1',
+        place: 'tinymce',
+        data: { contentdata: '<p>New text: <a href="#feature-ContactPage">find us</a></p>' },
+      }),
     );
     await app.getByText('find us').click();
     await expect.poll(() => route(app)).toBe('/bakde/tabbed/contactpage/ContactPage');
@@ -91,7 +99,14 @@ describe('an outside link', () => {
     expect(opened).toMatchObject({
       kind: 'themed',
       url: 'https://example.com/farms',
-      options: { toolbarHeight: 44, title: 'Our Story', showPageTitle: true, backImage: '/img/back-ic.png', backPressedImage: 'back_pressed', backAlign: 'left' },
+      options: {
+        toolbarHeight: 44,
+        title: 'Our Story',
+        showPageTitle: true,
+        backImage: '/img/back-ic.png',
+        backPressedImage: 'back_pressed',
+        backAlign: 'left',
+      },
     });
     // The demo's top bar is brown, so the light back arrow is the one to use.
     expect(topBar).toBe('rgb(111, 78, 55)');

@@ -65,9 +65,7 @@ async function sheet(shots: Shot[], file: string, opts: { title?: string; column
   const width = Math.round(390 * scale);
   const page = await bed.browser.newPage({ viewport: { width: columns * (width + 24) + 24, height: 200 } });
   const figures = shots
-    .map(
-      (s) => `<figure><img src="data:image/png;base64,${s.png.toString('base64')}" style="width:${width}px"><figcaption>${s.label}</figcaption></figure>`,
-    )
+    .map((s) => `<figure><img src="data:image/png;base64,${s.png.toString('base64')}" style="width:${width}px"><figcaption>${s.label}</figcaption></figure>`)
     .join('');
   await page.setContent(`<!doctype html><html><body>
 <style>
@@ -128,7 +126,9 @@ try {
     await sheet(await designSheet(source, 'light-theme'), join(DESIGNS_OUT, `${source}.png`), { title: source });
   }
   const { source, theme } = DARK_SHEET;
-  await sheet(await designSheet(source, theme), join(DESIGNS_OUT, `${source}-${theme}.png`), { title: `${source} in the ${theme.replace('-theme', ' theme')}` });
+  await sheet(await designSheet(source, theme), join(DESIGNS_OUT, `${source}-${theme}.png`), {
+    title: `${source} in the ${theme.replace('-theme', ' theme')}`,
+  });
 } finally {
   await bed.stop();
 }

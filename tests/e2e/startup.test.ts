@@ -52,9 +52,16 @@ function installDesign(appId: number, d: Design): void {
     PageData = d.pages.map((p) => ({ ...byName.get(p.name)!, Ordinal: p.Ordinal, ParentId: p.parent ?? 0, SubOrdinal: 0, IsParent: false }));
   }
   if (d.menus) {
-    Menus = d.menus.map(
-      (m): MenuEntry => ({ Id: DEMO_MENUS[m.name], Name: m.name, Ordinal: m.Ordinal, ParentId: 0, IsActive: false, IsCrawled: false, AppMenu: null, type: 'menu' }),
-    );
+    Menus = d.menus.map((m): MenuEntry => ({
+      Id: DEMO_MENUS[m.name],
+      Name: m.name,
+      Ordinal: m.Ordinal,
+      ParentId: 0,
+      IsActive: false,
+      IsCrawled: false,
+      AppMenu: null,
+      type: 'menu',
+    }));
   }
   setAppSpec(bed.server.db, appId, { ...base, PageData, Menus, ...d.spec } as AppSpec);
 }
@@ -89,7 +96,9 @@ describe('in the designer', () => {
     expect(calls.filter((c) => c.includes('BusinessTypeId'))).toHaveLength(2);
     expect(bed.requests((r) => r.url.includes('spec.json'))).toEqual([]);
     // In the designer the age details come from one request for device 0, never from a device id.
-    expect(calls.filter((c) => c.startsWith('GET /AgeVerification/'))).toEqual(['GET /AgeVerification/GetAgeVerificationDetails?appId=101&featureId=114&deviceId=0']);
+    expect(calls.filter((c) => c.startsWith('GET /AgeVerification/'))).toEqual([
+      'GET /AgeVerification/GetAgeVerificationDetails?appId=101&featureId=114&deviceId=0',
+    ]);
 
     expect(await messages()).toEqual([{ featureCount: demoSpec().PageData!.length }]);
     expect(await stored(app, `EmulatorDataReady:${DEMO}`)).toBe('true');
@@ -124,9 +133,13 @@ describe('in the designer', () => {
   });
 });
 
-describe('the card gateway\'s web checkout', () => {
+describe("the card gateway's web checkout", () => {
   it.each([
-    ['an active RazorPay configuration gets its defaults once the app icon arrives', { PaymentType: 'RazorPay', IsPaymentActive: true, Credentials: { Key: 'rzp_demo_key' } }, true],
+    [
+      'an active RazorPay configuration gets its defaults once the app icon arrives',
+      { PaymentType: 'RazorPay', IsPaymentActive: true, Credentials: { Key: 'rzp_demo_key' } },
+      true,
+    ],
     ['an inactive one gets none', { PaymentType: 'RazorPay', IsPaymentActive: false, Credentials: { Key: 'rzp_demo_key' } }, false],
   ])('%s', async (_name, PaymentType, given) => {
     installDesign(611, { spec: { PaymentType } as Partial<AppSpec> });
@@ -181,9 +194,9 @@ describe('outside the designer', () => {
     expect(String(await page.evaluate(() => window.GLOBAL_CONFIG.appId))).toBe('101');
     expect(await stored(page, `EmulatorDataReady:${DEMO}`)).toBe('true');
     expect(await stored(page, 'EmulatorDataReady:55')).toBeNull();
-    await expect.poll(() => bed.apiCalls().filter((c) => c.startsWith('GET /AgeVerification/'))).toEqual([
-      'GET /AgeVerification/GetAgeVerificationDetails?appId=101&featureId=114&deviceId=dev-77',
-    ]);
+    await expect
+      .poll(() => bed.apiCalls().filter((c) => c.startsWith('GET /AgeVerification/')))
+      .toEqual(['GET /AgeVerification/GetAgeVerificationDetails?appId=101&featureId=114&deviceId=dev-77']);
     await page.context().close();
   });
 });
@@ -193,10 +206,31 @@ describe('the colours of the first screen', () => {
   const templatesWithoutDefaults = (status: number) => ({ status, body: status === 200 ? [] : { Message: 'down' } });
   // fenix's defaults: navigation #c0392b, top bar #a93226, background #fff5f0; blue-theme's color1 #1e6fd9.
   it.each([
-    { name: "the merchant's colours beat the design's defaults", spec: SPEC_COLOURS, defaults: 'served', nav: 'rgb(18, 52, 86)', top: 'rgb(170, 0, 0)', body: 'rgb(250, 250, 250)' },
-    { name: "the design's defaults beat the theme", spec: {}, defaults: 'served', nav: 'rgb(192, 57, 43)', top: 'rgb(169, 50, 38)', body: 'rgb(255, 245, 240)' },
+    {
+      name: "the merchant's colours beat the design's defaults",
+      spec: SPEC_COLOURS,
+      defaults: 'served',
+      nav: 'rgb(18, 52, 86)',
+      top: 'rgb(170, 0, 0)',
+      body: 'rgb(250, 250, 250)',
+    },
+    {
+      name: "the design's defaults beat the theme",
+      spec: {},
+      defaults: 'served',
+      nav: 'rgb(192, 57, 43)',
+      top: 'rgb(169, 50, 38)',
+      body: 'rgb(255, 245, 240)',
+    },
     { name: "the theme's colour stands without a default record", spec: {}, defaults: 'none', nav: 'rgb(30, 111, 217)' },
-    { name: "the merchant's colours still apply when the defaults fail", spec: SPEC_COLOURS, defaults: 'failing', nav: 'rgb(18, 52, 86)', top: 'rgb(170, 0, 0)', body: 'rgb(250, 250, 250)' },
+    {
+      name: "the merchant's colours still apply when the defaults fail",
+      spec: SPEC_COLOURS,
+      defaults: 'failing',
+      nav: 'rgb(18, 52, 86)',
+      top: 'rgb(170, 0, 0)',
+      body: 'rgb(250, 250, 250)',
+    },
   ])('$name', async ({ spec, defaults, nav, top, body }) => {
     const APP = 301;
     installDesign(APP, { template: 'fenix-general-services', theme: 'blue-theme', spec });
@@ -256,13 +290,20 @@ describe('the first page', () => {
   it.each([
     {
       name: 'a page first by Ordinal opens, whatever the list order',
-      pages: [{ name: 'AboutPage', Ordinal: 3 }, { name: 'HomePage', Ordinal: 0 }],
+      pages: [
+        { name: 'AboutPage', Ordinal: 3 },
+        { name: 'HomePage', Ordinal: 0 },
+      ],
       route: '/bakde/sidemenu/homepage/HomePage',
       feature: HOME,
     },
     {
       name: 'a menu first by Ordinal opens the second entry',
-      pages: [{ name: 'HomePage', Ordinal: 5 }, { name: 'AboutPage', Ordinal: 1 }, { name: 'ContactPage', Ordinal: 2 }],
+      pages: [
+        { name: 'HomePage', Ordinal: 5 },
+        { name: 'AboutPage', Ordinal: 1 },
+        { name: 'ContactPage', Ordinal: 2 },
+      ],
       menus: [{ name: 'Drinks' as const, Ordinal: 0 }],
       route: '/bakde/sidemenu/aboutpage/AboutPage',
       feature: ABOUT,
@@ -270,13 +311,19 @@ describe('the first page', () => {
     {
       name: 'a second entry that is a menu opens, with the default appearance',
       pages: [{ name: 'HomePage', Ordinal: 2 }],
-      menus: [{ name: 'Drinks' as const, Ordinal: 0 }, { name: 'Food' as const, Ordinal: 1 }],
+      menus: [
+        { name: 'Drinks' as const, Ordinal: 0 },
+        { name: 'Food' as const, Ordinal: 1 },
+      ],
       route: `/bakde/sidemenu/menu/${DEMO_MENUS.Food}/Food`,
       feature: null,
     },
     {
       name: "a single top-level entry that is a menu opens the template's default page",
-      pages: [{ name: 'ContentPage2', Ordinal: 1, parent: contentPageId(3) }, { name: 'ContentPage4', Ordinal: 2, parent: contentPageId(3) }],
+      pages: [
+        { name: 'ContentPage2', Ordinal: 1, parent: contentPageId(3) },
+        { name: 'ContentPage4', Ordinal: 2, parent: contentPageId(3) },
+      ],
       menus: [{ name: 'Drinks' as const, Ordinal: 0 }],
       route: '/bakde/sidemenu/contentpage2/ContentPage2',
       feature: contentPageId(2),
@@ -284,7 +331,10 @@ describe('the first page', () => {
     {
       name: "tiled navigation takes the template's first page whatever the ordinals",
       template: 'general-restaurant',
-      pages: [{ name: 'AboutPage', Ordinal: 3 }, { name: 'HomePage', Ordinal: 0 }],
+      pages: [
+        { name: 'AboutPage', Ordinal: 3 },
+        { name: 'HomePage', Ordinal: 0 },
+      ],
       menus: [{ name: 'Drinks' as const, Ordinal: -1 }],
       route: '/bakde/tiled/listhomepage/ListHomePage',
       feature: ABOUT,
@@ -307,7 +357,11 @@ describe('the first page', () => {
 describe('designs that name nothing known', () => {
   it.each([
     { spec: { TemplateName: 'no-such-design', ThemeName: 'no-such-theme' }, route: '/bakde/tabbed/homepage/HomePage', classes: ['bakde', 'light-theme'] },
-    { spec: { TemplateName: 'lyra-photography-services', ThemeName: 'no-such-theme' }, route: '/lyra/sidemenu/homepage/HomePage', classes: ['lyra', 'light-theme'] },
+    {
+      spec: { TemplateName: 'lyra-photography-services', ThemeName: 'no-such-theme' },
+      route: '/lyra/sidemenu/homepage/HomePage',
+      classes: ['lyra', 'light-theme'],
+    },
     { spec: { TemplateName: 'no-such-design', ThemeName: 'blue-theme' }, route: '/bakde/tabbed/homepage/HomePage', classes: ['bakde', 'blue-theme'] },
   ])('$spec.TemplateName with $spec.ThemeName falls back to the first design and theme', async ({ spec, route: path, classes }) => {
     const APP = 501;
@@ -334,10 +388,25 @@ describe('the stored sign-in', () => {
   }
 
   it.each([
-    { name: 'a flag and an id sign the user in', storage: { [`loginFlag-${APP}`]: true, [`token-${APP}`]: 7001 }, entry: 'Sign Out', requests: [`GET ${USER}?UserId=7001`] },
-    { name: 'a flag false with an id keeps the user signed out, yet asks for the user', storage: { [`loginFlag-${APP}`]: false, [`token-${APP}`]: 7001 }, entry: 'Sign In', requests: [`GET ${USER}?UserId=7001`] },
+    {
+      name: 'a flag and an id sign the user in',
+      storage: { [`loginFlag-${APP}`]: true, [`token-${APP}`]: 7001 },
+      entry: 'Sign Out',
+      requests: [`GET ${USER}?UserId=7001`],
+    },
+    {
+      name: 'a flag false with an id keeps the user signed out, yet asks for the user',
+      storage: { [`loginFlag-${APP}`]: false, [`token-${APP}`]: 7001 },
+      entry: 'Sign In',
+      requests: [`GET ${USER}?UserId=7001`],
+    },
     { name: 'a flag without an id counts as signed out', storage: { [`loginFlag-${APP}`]: true }, entry: 'Sign In', requests: [] },
-    { name: 'an id that is no customer id counts as signed out', storage: { [`loginFlag-${APP}`]: true, [`token-${APP}`]: 'x/../1' }, entry: 'Sign In', requests: [] },
+    {
+      name: 'an id that is no customer id counts as signed out',
+      storage: { [`loginFlag-${APP}`]: true, [`token-${APP}`]: 'x/../1' },
+      entry: 'Sign In',
+      requests: [],
+    },
     { name: 'a damaged stored text counts as signed out', raw: { [`loginFlag-${APP}`]: '{tru', [`token-${APP}`]: '7001' }, entry: 'Sign In', requests: [] },
   ])('$name', async ({ storage, raw, entry, requests }) => {
     bed.clearLog();
@@ -355,7 +424,11 @@ describe('history roots in the side menu', () => {
   beforeAll(() =>
     installDesign(APP, {
       template: 'photography-services',
-      pages: [{ name: 'HomePage', Ordinal: 0 }, { name: 'AboutPage', Ordinal: 1 }, { name: 'ContactPage', Ordinal: 2 }],
+      pages: [
+        { name: 'HomePage', Ordinal: 0 },
+        { name: 'AboutPage', Ordinal: 1 },
+        { name: 'ContactPage', Ordinal: 2 },
+      ],
       menus: [{ name: 'Drinks', Ordinal: 3 }],
     }),
   );

@@ -43,13 +43,7 @@ export function registerBookingOps(ops: Ops): void {
       const StartTime = at(minutes);
       const EndTime = at(minutes + service.Duration);
       const booked = appointments.some((a) => sameId(a.StaffId, staff.Id) && time(a.StartTime) === time(StartTime));
-      const Status = booked
-        ? 'Booked'
-        : time(StartTime) < Date.now()
-          ? 'Availed'
-          : Math.floor(minutes / 60) === LUNCH
-            ? 'NotAvailable'
-            : 'Available';
+      const Status = booked ? 'Booked' : time(StartTime) < Date.now() ? 'Availed' : Math.floor(minutes / 60) === LUNCH ? 'NotAvailable' : 'Available';
       slots.push({ Status, StartTime, EndTime, StatusColor: SLOT_COLOURS[Status], Duration: service.Duration, ServiceId: service.Id, StaffId: staff.Id });
     }
     return slots;
@@ -99,7 +93,11 @@ export function registerBookingOps(ops: Ops): void {
     reply(customersAppointments(query(req, 'appId'), query(req, 'userId')).filter((a) => time(a.StartTime) >= Date.now())),
   );
   ops.on('GET', '/enduserappointments/GetPrevious', (req) =>
-    reply(customersAppointments(query(req, 'appId'), query(req, 'userId')).filter((a) => time(a.StartTime) < Date.now()).reverse()),
+    reply(
+      customersAppointments(query(req, 'appId'), query(req, 'userId'))
+        .filter((a) => time(a.StartTime) < Date.now())
+        .reverse(),
+    ),
   );
   ops.on('DELETE', '/endUserAppointments/DeleteAppointment', (req) => {
     const at = appointments.findIndex((a) => sameId(a.Id, query(req, 'id')));

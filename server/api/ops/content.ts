@@ -40,11 +40,13 @@ export function registerContentOps(ops: Ops): void {
     reply(ofApp(query(req, 'appId')) && pageOf(query(req, 'featureId')) === 'HomePage' ? homePageImages() : []),
   );
 
-  ops.on('GET', '/FeatureTab/GetFeatureTabs', (req) =>
-    reply(ofApp(query(req, 'appId')) ? tabs.map(({ Id, Name }) => ({ Id, Name, AppId: state.appId })) : []),
-  );
+  ops.on('GET', '/FeatureTab/GetFeatureTabs', (req) => reply(ofApp(query(req, 'appId')) ? tabs.map(({ Id, Name }) => ({ Id, Name, AppId: state.appId })) : []));
   ops.on('GET', '/FeatureTab/GetTabItems', (req) =>
-    reply(tabItems.filter((i) => sameId(i.FeatureTabId, query(req, 'FeatureTabId'))).map(({ Id, FeatureTabId, Name, Description }) => ({ Id, FeatureTabId, Name, Description }))),
+    reply(
+      tabItems
+        .filter((i) => sameId(i.FeatureTabId, query(req, 'FeatureTabId')))
+        .map(({ Id, FeatureTabId, Name, Description }) => ({ Id, FeatureTabId, Name, Description })),
+    ),
   );
   ops.on('GET', '/FeatureTab/GetTabItemDetails', (req) => {
     const item = tabItems.find((i) => sameId(i.Id, query(req, 'TabItemId')));

@@ -78,7 +78,9 @@ export function customerById(ops: Ops, id: unknown): Customer | undefined {
 }
 
 export function customerByEmail(ops: Ops, email: unknown) {
-  const wanted = String(email ?? '').trim().toLowerCase();
+  const wanted = String(email ?? '')
+    .trim()
+    .toLowerCase();
   for (const entry of ops.state.customers.values()) if (entry.customer.Email.toLowerCase() === wanted) return entry;
   return undefined;
 }

@@ -115,7 +115,13 @@ export function registerStoreOps(ops: Ops): void {
   ops.on('POST', '/ProductItem/MatchCouponCode', (req) => {
     const r = body(req);
     const total = Number(r.TotalAmount ?? 0);
-    const coupon = COUPON_CODES.find((c) => c.code === String(r.CouponCode ?? '').trim().toUpperCase());
+    const coupon = COUPON_CODES.find(
+      (c) =>
+        c.code ===
+        String(r.CouponCode ?? '')
+          .trim()
+          .toUpperCase(),
+    );
     ops.write('couponChecks', r);
     if (!coupon) return reply({ FailureMessage: 'This coupon code is not valid.', ActualAmount: total });
     if (coupon.minimum !== undefined && total < coupon.minimum) {
@@ -135,5 +141,4 @@ export function registerStoreOps(ops: Ops): void {
     ops.write('cartDeletions', { CartId: query(req, 'CartId') });
     return reply('Cart item deleted');
   });
-
 }

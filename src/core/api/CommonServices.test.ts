@@ -14,8 +14,7 @@ function harness(reply: Reply = { status: 200, body: '' }) {
   const fetchImpl = ((url: string, init: RequestInit) => {
     wire.push({ url, method: init.method!, headers: { ...(init.headers as Record<string, string>) }, body: init.body });
     if (reply === 'network') return Promise.reject(new TypeError('Failed to fetch'));
-    if (reply === 'hang')
-      return new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))));
+    if (reply === 'hang') return new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))));
     return Promise.resolve(new Response(reply.body, { status: reply.status }));
   }) as unknown as typeof fetch;
   const inner = createFetchHttp(fetchImpl);
@@ -138,7 +137,12 @@ const rows: Row[] = [
   ['getAttendeeDetails', [21, 42], 'GET /AppEvents/GetEventAttendeeByEventId?eventId=21&&userId=42', 'reply'],
   ['submitInviteResponse', [rec], 'POST /AppEvents/SubmitInviteResponse', 'reply', rec],
   ['readEvents', [21, 12, 8], 'POST /AppEvents/UpdateNotificationStatus?readValue=true&eventId=21&appId=12&mauserId=8', 'reply'],
-  ['addEventToCalendar', [12, { EventId: 21, UserId: 42, GuestEmail: 'g@x.io' }, true], 'POST /AppEvents/UpdateIsAddedToCalendar?appId=12&eventId=21&userId=42&status=true', 'reply'],
+  [
+    'addEventToCalendar',
+    [12, { EventId: 21, UserId: 42, GuestEmail: 'g@x.io' }, true],
+    'POST /AppEvents/UpdateIsAddedToCalendar?appId=12&eventId=21&userId=42&status=true',
+    'reply',
+  ],
   ['eventCheckOut', [rec], 'POST /EndUserPayment/EventPayment', 'reply', rec],
   ['squareEventCheckOut', [rec], 'POST /EndUserPayment/PaymentWithSquare', 'reply', rec],
   // coupons, scratch cards and notifications
@@ -151,7 +155,12 @@ const rows: Row[] = [
   ['getScratchCardPrizes', [17], 'GET /EndUserScratchCards/GetScratchCardPrizes?scratchCardId=17', 'reply'],
   ['redeemScratchCard', [71], 'POST /EndUserScratchCards/RedeemEndUserScratchCards?Id=71', 'fail'],
   ['deleteScratchCard', ['71'], 'DELETE /EndUserScratchCards/DeleteEndUserScratchCards?Id=71', 'fail'],
-  ['readScratchCards', [17, 12, 8, 'dev-3'], 'POST /EndUserScratchCards/UpdateScratchCardsStatus?readValue=true&scratchCardId=17&deviceId=dev-3&appId=12&mauserId=8', 'reply'],
+  [
+    'readScratchCards',
+    [17, 12, 8, 'dev-3'],
+    'POST /EndUserScratchCards/UpdateScratchCardsStatus?readValue=true&scratchCardId=17&deviceId=dev-3&appId=12&mauserId=8',
+    'reply',
+  ],
   ['createEndUserScratchCardSWithoutLogin', [17], 'POST /EndUserScratchCards/CreateEndUserScratchCardsWithOutLogin?scratchCardId=17', 'fail'],
   ['getEndUserScratchCardsWithoutLogin', [12], 'GET /EndUserScratchCards/GetEndUserScratchCardsWithOutLogin?appId=12', 'fail'],
   ['getScratchCardsForEmulator', [12, 42], 'GET /EndUserScratchCards/GetScratchCardsDetails?AppId=12&UserId=42', 'reply'],
@@ -159,7 +168,12 @@ const rows: Row[] = [
   ['updateStatusOfNotification', [91], 'POST /MAUserNotifications/MarkDeleted/91', 'reply'],
   ['getEmulatorUserNotifications', [12], 'GET /MAUserNotifications/GetEmulatorNotifications?appId=12', 'reply'],
   ['getNotificationCount', [12, 8], 'GET /MAUserNotifications/GetUserNotificationsCount?maUserId=8&&appId=12', 'reply'],
-  ['updateNotificationCount', [0, 3, 0, 0, 12, 8], 'POST /MAUserNotifications/UpdateUserNotificationsCount?notificationsCount=0&eventsCount=3&couponsCount=0&scratchCardsCount=0&appId=12&mauserId=8', 'reply'],
+  [
+    'updateNotificationCount',
+    [0, 3, 0, 0, 12, 8],
+    'POST /MAUserNotifications/UpdateUserNotificationsCount?notificationsCount=0&eventsCount=3&couponsCount=0&scratchCardsCount=0&appId=12&mauserId=8',
+    'reply',
+  ],
 ];
 
 const JSON_GETS = new Set<Op>(['getSelectedStoreTypes', 'getMyFeatures', 'getFeatureTabData', 'getTabItemData', 'getTabItemDetails', 'getItemImageDetails']);
@@ -212,9 +226,7 @@ describe('CommonServices operations', () => {
 
   it.each(rows)('%s delivers a reply and each kind of failure in its own way', async (op, args, _expected, mode) => {
     expect(await outcome(call(harness({ status: 200, body: '{"Id":3}' }).api, op, args))).toEqual({ value: { Id: 3 } });
-    expect(await outcome(call(harness({ status: 500, body: '{"Message":"boom"}' }).api, op, args))).toEqual(
-      onFailure(mode, { Message: 'boom' }),
-    );
+    expect(await outcome(call(harness({ status: 500, body: '{"Message":"boom"}' }).api, op, args))).toEqual(onFailure(mode, { Message: 'boom' }));
     expect(await outcome(call(harness({ status: 404, body: 'Not here' }).api, op, args))).toEqual(onFailure(mode, 'Not here'));
     expect(await outcome(call(harness({ status: 500, body: '' }).api, op, args))).toEqual(onFailure(mode, ''));
     expect(await outcome(call(harness('network').api, op, args))).toEqual(onFailure(mode, ''));

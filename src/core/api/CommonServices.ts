@@ -16,7 +16,7 @@
 // `response` lives on the promise the method returns, not on promises chained from it. A
 // failing result that nobody handles stays silent, as a request failure with no handler should.
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../../platform/http';
-import { showLoader } from '../../kit/overlay';
+import { showLoader } from '../../kit';
 import type * as R from './records';
 import type { ErrorBody, ErrorMessgaeRecord, Id } from './records';
 
@@ -108,10 +108,7 @@ export class CommonServices {
   // ---- app, design and settings
 
   getMyFeatures(serviceUrl: string) {
-    return this.#recordError<R.FeatureListEntry[]>(
-      GET(serviceUrl + '/Sandboxes/GetFeaturesList', { json: true, timeout: FEATURE_LIST_TIMEOUT_MS }),
-      true,
-    );
+    return this.#recordError<R.FeatureListEntry[]>(GET(serviceUrl + '/Sandboxes/GetFeaturesList', { json: true, timeout: FEATURE_LIST_TIMEOUT_MS }), true);
   }
 
   getAppData(serviceUrl: string, appId: Id) {
@@ -173,9 +170,7 @@ export class CommonServices {
   }
 
   getFormFieldsByFeatureId(serviceUrl: string, appId: Id, featureId: Id) {
-    return this.#deliverError<R.FormDefinition | ''>(
-      GET(serviceUrl + path`/EndUserAppForms/GetFormFields?appId=${appId}&featureId=${featureId}`),
-    );
+    return this.#deliverError<R.FormDefinition | ''>(GET(serviceUrl + path`/EndUserAppForms/GetFormFields?appId=${appId}&featureId=${featureId}`));
   }
 
   sendFormData(serviceUrl: string, appId: Id, record: R.FormDataRecord) {
@@ -204,9 +199,7 @@ export class CommonServices {
   }
 
   getHomePageImages(serviceUrl: string, appId: Id, featureId: Id) {
-    return this.#deliverError<R.GalleryPhoto[]>(
-      GET(serviceUrl + path`/FeatureGalleryMedia/GetPhotos?appId=${appId}&&featureId=${featureId}`),
-    );
+    return this.#deliverError<R.GalleryPhoto[]>(GET(serviceUrl + path`/FeatureGalleryMedia/GetPhotos?appId=${appId}&&featureId=${featureId}`));
   }
 
   getFeatureTabData(serviceUrl: string, appId: Id) {
@@ -218,9 +211,7 @@ export class CommonServices {
   }
 
   getTabItemDetails(serviceUrl: string, tabItemId: Id) {
-    return this.#failOnError<R.TabItemDetails>(
-      GET(serviceUrl + path`/FeatureTab/GetTabItemDetails?TabItemId=${tabItemId}`, { json: true }),
-    );
+    return this.#failOnError<R.TabItemDetails>(GET(serviceUrl + path`/FeatureTab/GetTabItemDetails?TabItemId=${tabItemId}`, { json: true }));
   }
 
   /** The pictures of a tab item (details 0) or of a details record (tab item 0). */
@@ -255,9 +246,7 @@ export class CommonServices {
   }
 
   facebookLogin(serviceUrl: string, socialId: Id, appId: Id) {
-    return this.#deliverError<R.SignInResult | string>(
-      POST(serviceUrl + path`/Customer/LoginWithFacebookAsync?facebookId=${socialId}&appId=${appId}`),
-    );
+    return this.#deliverError<R.SignInResult | string>(POST(serviceUrl + path`/Customer/LoginWithFacebookAsync?facebookId=${socialId}&appId=${appId}`));
   }
 
   /** The list of error texts; empty when the password was changed. */
@@ -288,15 +277,11 @@ export class CommonServices {
 
   /** `phone` is the country calling code followed by the number. */
   sendMessages(serviceUrl: string, appId: Id, phone: string, deviceUserId: Id) {
-    return this.#deliverError<R.OtpSendResult>(
-      GET(serviceUrl + path`/Clickatell/SendMessages?appId=${appId}&phoneNumber=${phone}&deviceId=${deviceUserId}`),
-    );
+    return this.#deliverError<R.OtpSendResult>(GET(serviceUrl + path`/Clickatell/SendMessages?appId=${appId}&phoneNumber=${phone}&deviceId=${deviceUserId}`));
   }
 
   reSendMessages(serviceUrl: string, codeId: Id, appId: Id, phone: string) {
-    return this.#deliverError<R.OtpSendResult>(
-      GET(serviceUrl + path`/Clickatell/ResendOtp?id=${codeId}&appId=${appId}&phoneNumber=${phone}`),
-    );
+    return this.#deliverError<R.OtpSendResult>(GET(serviceUrl + path`/Clickatell/ResendOtp?id=${codeId}&appId=${appId}&phoneNumber=${phone}`));
   }
 
   /** A record for a right code (with `UserId` when it belongs to a customer); a text for a wrong one. */
@@ -310,9 +295,7 @@ export class CommonServices {
   }
 
   otpVerification(serviceUrl: string, appId: Id, code: string) {
-    return this.#deliverError<R.SignInResult | string>(
-      GET(serviceUrl + path`/Clickatell/OtpVerificationEmail?appId=${appId}&emailOtp=${code}`),
-    );
+    return this.#deliverError<R.SignInResult | string>(GET(serviceUrl + path`/Clickatell/OtpVerificationEmail?appId=${appId}&emailOtp=${code}`));
   }
 
   /** Two slashes after the service address: the web API expects them. */
@@ -337,9 +320,7 @@ export class CommonServices {
   }
 
   getCategorys(serviceUrl: string, productListId: Id) {
-    return this.#deliverError<R.ProductCategory[]>(
-      GET(serviceUrl + path`/ProductCategory/GetProductCategory?ProductListId=${productListId}`),
-    );
+    return this.#deliverError<R.ProductCategory[]>(GET(serviceUrl + path`/ProductCategory/GetProductCategory?ProductListId=${productListId}`));
   }
 
   getAllDirectProductItems(serviceUrl: string, productListId: Id) {
@@ -372,9 +353,7 @@ export class CommonServices {
   }
 
   getIconValue(serviceUrl: string, deviceUserId: Id, productId: Id, appId: Id) {
-    return this.#deliverError<R.IconValue | ''>(
-      GET(serviceUrl + path`/ProductItem/GetIconValue?maUserId=${deviceUserId}&itemId=${productId}&appId=${appId}`),
-    );
+    return this.#deliverError<R.IconValue | ''>(GET(serviceUrl + path`/ProductItem/GetIconValue?maUserId=${deviceUserId}&itemId=${productId}&appId=${appId}`));
   }
 
   /** The product's new like count. */
@@ -491,9 +470,7 @@ export class CommonServices {
   // ---- bookings and events
 
   getAppointmentServices(serviceUrl: string, appId: Id) {
-    return this.#deliverError<R.BookableService[]>(
-      GET(serviceUrl + path`/EndUserAppointments/GetAppointmentServicesByAppId?appId=${appId}`),
-    );
+    return this.#deliverError<R.BookableService[]>(GET(serviceUrl + path`/EndUserAppointments/GetAppointmentServicesByAppId?appId=${appId}`));
   }
 
   /** `date` is the day as "yyyy-MM-dd". */
@@ -525,27 +502,19 @@ export class CommonServices {
   }
 
   loadEventEntries(serviceUrl: string, appId: Id, customerId: Id, deviceUserId: Id) {
-    return this.#deliverError<unknown>(
-      GET(serviceUrl + path`/AppEvents/LoadEvents?appId=${appId}&userId=${customerId}&maUserId=${deviceUserId}`),
-    );
+    return this.#deliverError<unknown>(GET(serviceUrl + path`/AppEvents/LoadEvents?appId=${appId}&userId=${customerId}&maUserId=${deviceUserId}`));
   }
 
   getCurrentEvents(serviceUrl: string, appId: Id, customerId: Id, deviceUserId: Id) {
-    return this.#deliverError<R.AppEvent[]>(
-      GET(serviceUrl + path`/AppEvents/GetCurrentEvents?appId=${appId}&userId=${customerId}&maUserId=${deviceUserId}`),
-    );
+    return this.#deliverError<R.AppEvent[]>(GET(serviceUrl + path`/AppEvents/GetCurrentEvents?appId=${appId}&userId=${customerId}&maUserId=${deviceUserId}`));
   }
 
   getUpcomingEvents(serviceUrl: string, appId: Id, customerId: Id, deviceUserId: Id) {
-    return this.#deliverError<R.AppEvent[]>(
-      GET(serviceUrl + path`/AppEvents/GetUpcomingEvents?appId=${appId}&userId=${customerId}&maUserId=${deviceUserId}`),
-    );
+    return this.#deliverError<R.AppEvent[]>(GET(serviceUrl + path`/AppEvents/GetUpcomingEvents?appId=${appId}&userId=${customerId}&maUserId=${deviceUserId}`));
   }
 
   getPreviousEvents(serviceUrl: string, appId: Id, customerId: Id, deviceUserId: Id) {
-    return this.#deliverError<R.AppEvent[]>(
-      GET(serviceUrl + path`/AppEvents/GetPreviousEvents?appId=${appId}&userId=${customerId}&maUserId=${deviceUserId}`),
-    );
+    return this.#deliverError<R.AppEvent[]>(GET(serviceUrl + path`/AppEvents/GetPreviousEvents?appId=${appId}&userId=${customerId}&maUserId=${deviceUserId}`));
   }
 
   getGuestsList(serviceUrl: string, eventId: Id) {
@@ -554,9 +523,7 @@ export class CommonServices {
 
   /** The customer's answer record for the event; an empty reply when there is none. */
   getAttendeeDetails(serviceUrl: string, eventId: Id, customerId: Id) {
-    return this.#deliverError<R.EventAttendee | ''>(
-      GET(serviceUrl + path`/AppEvents/GetEventAttendeeByEventId?eventId=${eventId}&&userId=${customerId}`),
-    );
+    return this.#deliverError<R.EventAttendee | ''>(GET(serviceUrl + path`/AppEvents/GetEventAttendeeByEventId?eventId=${eventId}&&userId=${customerId}`));
   }
 
   submitInviteResponse(serviceUrl: string, attendee: R.EventAttendee) {
@@ -575,10 +542,7 @@ export class CommonServices {
    */
   addEventToCalendar(serviceUrl: string, appId: Id, attendee: R.EventAttendee, status: boolean) {
     return this.#deliverError<unknown>(
-      POST(
-        serviceUrl +
-          path`/AppEvents/UpdateIsAddedToCalendar?appId=${appId}&eventId=${attendee.EventId}&userId=${attendee.UserId}&status=${status}`,
-      ),
+      POST(serviceUrl + path`/AppEvents/UpdateIsAddedToCalendar?appId=${appId}&eventId=${attendee.EventId}&userId=${attendee.UserId}&status=${status}`),
     );
   }
 
@@ -624,9 +588,7 @@ export class CommonServices {
   }
 
   getScratchCardPrizes(serviceUrl: string, campaignId: Id) {
-    return this.#deliverError<R.ScratchCardPrize[]>(
-      GET(serviceUrl + path`/EndUserScratchCards/GetScratchCardPrizes?scratchCardId=${campaignId}`),
-    );
+    return this.#deliverError<R.ScratchCardPrize[]>(GET(serviceUrl + path`/EndUserScratchCards/GetScratchCardPrizes?scratchCardId=${campaignId}`));
   }
 
   /** The redeemed card. */
@@ -649,21 +611,15 @@ export class CommonServices {
   }
 
   createEndUserScratchCardSWithoutLogin(serviceUrl: string, campaignId: Id) {
-    return this.#failOnError<unknown>(
-      POST(serviceUrl + path`/EndUserScratchCards/CreateEndUserScratchCardsWithOutLogin?scratchCardId=${campaignId}`),
-    );
+    return this.#failOnError<unknown>(POST(serviceUrl + path`/EndUserScratchCards/CreateEndUserScratchCardsWithOutLogin?scratchCardId=${campaignId}`));
   }
 
   getEndUserScratchCardsWithoutLogin(serviceUrl: string, appId: Id) {
-    return this.#failOnError<R.EndUserScratchCard[]>(
-      GET(serviceUrl + path`/EndUserScratchCards/GetEndUserScratchCardsWithOutLogin?appId=${appId}`),
-    );
+    return this.#failOnError<R.EndUserScratchCard[]>(GET(serviceUrl + path`/EndUserScratchCards/GetEndUserScratchCardsWithOutLogin?appId=${appId}`));
   }
 
   getScratchCardsForEmulator(serviceUrl: string, appId: Id, userId: Id) {
-    return this.#deliverError<R.EndUserScratchCard[]>(
-      GET(serviceUrl + path`/EndUserScratchCards/GetScratchCardsDetails?AppId=${appId}&UserId=${userId}`),
-    );
+    return this.#deliverError<R.EndUserScratchCard[]>(GET(serviceUrl + path`/EndUserScratchCards/GetScratchCardsDetails?AppId=${appId}&UserId=${userId}`));
   }
 
   getAllUserNotifications(serviceUrl: string, deviceUserId: Id, appId: Id) {

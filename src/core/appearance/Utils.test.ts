@@ -200,7 +200,7 @@ describe('Utils over the application state', () => {
     expect(ruleOf(sets()[0]!, '.fenix #addtocart')).toBe('background-color: #202020 !important;');
   });
 
-  it('resolves an empty content-box colour to the page body\'s text colour', () => {
+  it("resolves an empty content-box colour to the page body's text colour", () => {
     utils.updateNavigationColorDom(app);
     const css = document.getElementById(NAV_STYLE_ID)!.textContent!;
     expect(ruleOf(css, '.fenix .notification-bgcolor')).toBe('background-color: rgba(9, 8, 7, 1) !important;');

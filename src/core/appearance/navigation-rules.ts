@@ -1,7 +1,7 @@
 // The generated style rules that paint the active design in the merchant's colours: one
 // complete rule set per call, as text, in a fixed order (later rules and later sets win).
 // Pure, so the text is the same wherever it is built and can be checked as text.
-import { ROLE_CLASS as R } from '../../kit/roles';
+import { ROLE_CLASS as R } from '../../kit';
 import { cssClass, cssColor, parseColor, type Rgb } from './css-values';
 
 /** The colours and fonts of a design; each has an application-state member of the same name. */
@@ -29,10 +29,24 @@ export interface AppearanceColors {
 
 /** The members in the order the design hands them over. */
 export const APPEARANCE_KEYS = [
-  'AppBackGroundColor', 'MyAccountBackgroundColor', 'TopBarColor', 'NavigationTextColor',
-  'NavigationIconColor', 'MyAccountIconColor', 'MyAccountTextColor', 'SigninTextColor',
-  'ButtonTextColor', 'TopBarTextColor', 'TopBarIconColor', 'BodyIconColor', 'ContentBoxColor',
-  'ContentBoxOpacity', 'ButtonColor', 'ActiveBGColor', 'NavigationColor', 'AppHeadFontFamily',
+  'AppBackGroundColor',
+  'MyAccountBackgroundColor',
+  'TopBarColor',
+  'NavigationTextColor',
+  'NavigationIconColor',
+  'MyAccountIconColor',
+  'MyAccountTextColor',
+  'SigninTextColor',
+  'ButtonTextColor',
+  'TopBarTextColor',
+  'TopBarIconColor',
+  'BodyIconColor',
+  'ContentBoxColor',
+  'ContentBoxOpacity',
+  'ButtonColor',
+  'ActiveBGColor',
+  'NavigationColor',
+  'AppHeadFontFamily',
   'AppBodyFontFamily',
 ] as const satisfies readonly (keyof AppearanceColors)[];
 
@@ -94,8 +108,7 @@ export function buildNavigationRules(input: NavigationRuleInput): NavigationRule
   // An empty box colour resolves to the inherited text colour; one that is no colour gives no box colour.
   const boxRgb = boxText === '' ? inherited : cssColor(boxText) !== null ? parseColor(boxText) : null;
   const valid = Number.isFinite(o);
-  const rgba = (rgb: Rgb | null, blank: boolean) =>
-    valid && rgb ? `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]},${blank ? ' ' : ''}${String(o)})` : null;
+  const rgba = (rgb: Rgb | null, blank: boolean) => (valid && rgb ? `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]},${blank ? ' ' : ''}${String(o)})` : null);
   const cbr = rgba(boxRgb, !boxText.includes('rgb'));
   const notificationBox = rgba(boxRgb, true);
   const signInBox = rgba(boxText === '' ? SIGN_IN_BOX_DEFAULT : boxRgb, true);
@@ -113,8 +126,7 @@ export function buildNavigationRules(input: NavigationRuleInput): NavigationRule
   const rules: Rule[] = [];
   const scoped = (scope: Scope, inner: string) =>
     scope === 'page' ? inner : scope === 'source' || !themeSel ? `${srcSel} ${inner}` : `${srcSel}${themeSel} ${inner}`;
-  const add = (parts: [Scope, string][], ...decls: Decl[]) =>
-    rules.push({ selectors: parts.map(([s, inner]) => scoped(s, inner)), decls });
+  const add = (parts: [Scope, string][], ...decls: Decl[]) => rules.push({ selectors: parts.map(([s, inner]) => scoped(s, inner)), decls });
   const bg = (v: string | null, important = true): Decl => ['background-color', v, important];
   const fg = (v: string | null, important = true): Decl => ['color', v, important];
   const buttonLook = (scope: Scope, inner: string) => add([[scope, inner]], bg(button), fg(buttonText));
@@ -168,15 +180,26 @@ export function buildNavigationRules(input: NavigationRuleInput): NavigationRule
 
   // Every design, continued.
   add([['source', `.${R.backText}`]], fg(topText));
-  add(
-    [['sourceTheme', `.${R.headerBar}`]],
-    ['border-color', topBar, false],
-    bg(nav),
-    ['background-image', topBar && `linear-gradient(0deg, ${topBar}, ${topBar})`, true],
-  );
+  add([['sourceTheme', `.${R.headerBar}`]], ['border-color', topBar, false], bg(nav), [
+    'background-image',
+    topBar && `linear-gradient(0deg, ${topBar}, ${topBar})`,
+    true,
+  ]);
   add([['source', `.${R.barButton}`]], fg(topIcon));
-  add([['page', '.search-icon-at-title'], ['page', '.more-vertical']], fg(topIcon));
-  add([['source', `.${R.headerTitle}`], ['page', '.refresh-location']], fg(topText));
+  add(
+    [
+      ['page', '.search-icon-at-title'],
+      ['page', '.more-vertical'],
+    ],
+    fg(topIcon),
+  );
+  add(
+    [
+      ['source', `.${R.headerTitle}`],
+      ['page', '.refresh-location'],
+    ],
+    fg(topText),
+  );
   // The active tab is named more precisely than the tab items after it, so it keeps its shade.
   add([['sourceTheme', `.${R.tabItem}.${R.tabItemActive}`]], bg('rgba(0,0,0,0.3)'));
   add([['sourceTheme', `.${R.tabItem}`]], ['border-color', nav, true], bg(nav));
@@ -185,10 +208,20 @@ export function buildNavigationRules(input: NavigationRuleInput): NavigationRule
   add([['source', '.cart-count']], fg(topIcon));
   add([['source', '.body-icon']], fg(col(c.BodyIconColor)));
   add([['page', `.${R.pane}`]], bg(nav));
-  add([['source', '.listHomeIcon'], ['page', '.feature-icon']], fg(navIcon));
+  add(
+    [
+      ['source', '.listHomeIcon'],
+      ['page', '.feature-icon'],
+    ],
+    fg(navIcon),
+  );
   add([['source', '.my-account-icon']], fg(col(c.MyAccountIconColor)));
   add(
-    [['source', '.list-item-myaccount'], ['page', '.profileFields'], ['page', '.my-account-text-color']],
+    [
+      ['source', '.list-item-myaccount'],
+      ['page', '.profileFields'],
+      ['page', '.my-account-text-color'],
+    ],
     fg(col(c.MyAccountTextColor)),
   );
   const signinText = col(c.SigninTextColor);

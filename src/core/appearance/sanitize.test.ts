@@ -73,6 +73,10 @@ describe('sanitising', () => {
     expect(d.querySelector('a[target=_blank]')!.getAttribute('rel')).toBe('noopener noreferrer');
     expect([...d.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/a.png', 'data:image/png;base64,iVBORw0KGgo=']);
     const frame = d.querySelector('iframe')!;
-    expect([frame.getAttribute('src'), frame.hasAttribute('allowfullscreen'), frame.getAttribute('width')]).toEqual(['https://video.example/embed/1', true, '560']);
+    expect([frame.getAttribute('src'), frame.hasAttribute('allowfullscreen'), frame.getAttribute('width')]).toEqual([
+      'https://video.example/embed/1',
+      true,
+      '560',
+    ]);
   });
 });

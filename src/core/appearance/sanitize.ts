@@ -51,9 +51,6 @@ export function sanitizeHtml(html: string): string {
  */
 export function formatRichText(text: string | null | undefined): SafeHtml | undefined {
   if (text === undefined || text === null || text === '') return undefined;
-  const rewritten = String(text)
-    .split('src="//').join('src="https://')
-    .split('<a ').join(`<a class="${RICH_TEXT_LINK_CLASS}" `)
-    .split('<br/>').join('');
+  const rewritten = String(text).split('src="//').join('src="https://').split('<a ').join(`<a class="${RICH_TEXT_LINK_CLASS}" `).split('<br/>').join('');
   return sanitizeHtml(rewritten) as SafeHtml;
 }

@@ -41,7 +41,9 @@ describe('onlyNumber', () => {
 
   it('rewrites the box text and its model as the user types', async () => {
     const model = ref('');
-    const w = mount(() => withDirectives(h('input', { name: 'inputPrice', 'onUpdate:modelValue': (v: string) => (model.value = v) }), [[vModelText, model.value], [vOnlyNumber]]));
+    const w = mount(() =>
+      withDirectives(h('input', { name: 'inputPrice', 'onUpdate:modelValue': (v: string) => (model.value = v) }), [[vModelText, model.value], [vOnlyNumber]]),
+    );
     await w.find('input').setValue('€ 19.999');
     expect((w.find('input').element as HTMLInputElement).value).toBe('19.99');
     expect(model.value).toBe('19.99');

@@ -8,8 +8,7 @@ import { withDirectives } from 'vue';
 import type { AppState } from '../state/app-state';
 
 /** Three groups of 100 px with 36 px headers, the first starting 50 px down the content, measured at scroll `s`. */
-const groupsAt = (s: number) =>
-  [0, 100, 200].map((top) => ({ listOffset: 50 + top - s, listBottom: 150 + top - s, headerHeight: 36 }));
+const groupsAt = (s: number) => [0, 100, 200].map((top) => ({ listOffset: 50 + top - s, listBottom: 150 + top - s, headerHeight: 36 }));
 
 describe('the sticky header position', () => {
   it.each([
@@ -38,7 +37,11 @@ describe('StickyGalleryHeader on the album page', () => {
   it('measures the groups once the list is drawn and follows the scroll', async () => {
     vi.useFakeTimers();
     const s = reactive<Record<string, unknown>>({});
-    const app = reactive({ defaultStyleApplied: false, titleStyles: { color: '#123456', 'font-size': '18px' }, AppBodyFontFamily: 'Lato, sans-serif' }) as unknown as AppState;
+    const app = reactive({
+      defaultStyleApplied: false,
+      titleStyles: { color: '#123456', 'font-size': '18px' },
+      AppBodyFontFamily: 'Lato, sans-serif',
+    }) as unknown as AppState;
     const groups = ['Summer', 'Winter', ''];
     const content = document.createElement('div');
     content.className = 'kit-content';

@@ -47,10 +47,7 @@ export interface StickyPosition {
  * one whose top lies at most `scroll` below the first group's top; null for no groups and
  * while the content is pulled down past its top.
  */
-export function stickyPosition(
-  groups: readonly Pick<GalleryGroup, 'listOffset' | 'listBottom' | 'headerHeight'>[],
-  scroll: number,
-): StickyPosition | null {
+export function stickyPosition(groups: readonly Pick<GalleryGroup, 'listOffset' | 'listBottom' | 'headerHeight'>[], scroll: number): StickyPosition | null {
   const first = groups[0];
   if (!first || scroll < 0) return null;
   let current = 0;

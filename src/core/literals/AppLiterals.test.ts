@@ -20,9 +20,7 @@ describe('the e-mail pattern', () => {
 
 describe('the tables', () => {
   it('keeps texts letter for letter, quotes and trailing blanks included', () => {
-    expect(AppLiterals.literals.fillStoreSettings).toBe(
-      'Sorry - you have not configured your store settings.Please go to"Store Settings"to enable your store',
-    );
+    expect(AppLiterals.literals.fillStoreSettings).toBe('Sorry - you have not configured your store settings.Please go to"Store Settings"to enable your store');
     expect(AppLiterals.literals.redeemCouponUseAgain).toMatch(/^Once you \(or the merchant\) clicks "Redeem", you cannot/);
     expect(AppLiterals.literals.redeem).toBe('You can redeem ');
     expect(AppLiterals.literals.scratchCard).toBe(', ScratchCard ');
@@ -46,10 +44,36 @@ describe('the tables', () => {
 
   it('ships every picture that a screen shows from the asset store', () => {
     const shown = [
-      'editIcon', 'productArrowIcon', 'iconScratchCard', 'clearImage', 'orderPlaced', 'paymentStripeIcon', 'facebookIcon',
-      'twitterIcon', 'instagramIcon', 'checkMarkIcon', 'crossImageIcon', 'questionMarkIcon', 'leftArrowIcon', 'directionIcon',
-      'callIcon', 'greenMarkerIcon', 'currentLocationMarker', 'redMarkerIcon', 'defaultImage', 'arrowIc', 'alertIcon',
-      'thumbUpIcon', 'thumbUpOutlineIcon', 'creditCard', 'dollar', 'icoScratchCardEdit', 'lucky', 'redeemed', 'unLucky', 'win',
+      'editIcon',
+      'productArrowIcon',
+      'iconScratchCard',
+      'clearImage',
+      'orderPlaced',
+      'paymentStripeIcon',
+      'facebookIcon',
+      'twitterIcon',
+      'instagramIcon',
+      'checkMarkIcon',
+      'crossImageIcon',
+      'questionMarkIcon',
+      'leftArrowIcon',
+      'directionIcon',
+      'callIcon',
+      'greenMarkerIcon',
+      'currentLocationMarker',
+      'redMarkerIcon',
+      'defaultImage',
+      'arrowIc',
+      'alertIcon',
+      'thumbUpIcon',
+      'thumbUpOutlineIcon',
+      'creditCard',
+      'dollar',
+      'icoScratchCardEdit',
+      'lucky',
+      'redeemed',
+      'unLucky',
+      'win',
       'back_ground_00',
     ] as const;
     expect(ASSET_STORE_URL).toBe('images');

@@ -24,7 +24,7 @@ describe('the default background', () => {
 });
 
 describe('lookups by name', () => {
-  it('answer with the catalogue records themselves, so a caller\'s change shows in later lookups', async () => {
+  it("answer with the catalogue records themselves, so a caller's change shows in later lookups", async () => {
     const { mm } = await loaded();
     const font = mm.mobileAppFontManager!.getFont('Roboto')!;
     expect(font.Description).toBe('Roboto, sans-serif ;');

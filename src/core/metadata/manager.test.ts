@@ -16,8 +16,18 @@ describe('where the design spec comes from', () => {
   const cases = [
     { when: 'in development, even on a device', isDevelopment: true, bridge: { platform: 'android' as const }, url: `${API}/Sandboxes/GetAppConfig?appId=101` },
     { when: 'on iOS', isDevelopment: false, bridge: { platform: 'ios' as const }, url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Apple` },
-    { when: 'on Android', isDevelopment: false, bridge: { platform: 'android' as const }, url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Android` },
-    { when: 'on a device reporting both, Android wins', isDevelopment: false, bridge: { isIOS: true, isAndroid: true }, url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Android` },
+    {
+      when: 'on Android',
+      isDevelopment: false,
+      bridge: { platform: 'android' as const },
+      url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Android`,
+    },
+    {
+      when: 'on a device reporting both, Android wins',
+      isDevelopment: false,
+      bridge: { isIOS: true, isAndroid: true },
+      url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Android`,
+    },
     { when: 'in another container', isDevelopment: false, bridge: { platform: 'windows' as const }, url: 'config/spec.json' },
     { when: 'in a plain browser', isDevelopment: false, bridge: { platform: 'browser' as const }, url: 'config/spec.json' },
   ];
@@ -111,7 +121,10 @@ describe('building the model from a complete spec', () => {
       expect(mm[m], m).toBeDefined();
     }
     expect(mm.metadata.features).toHaveLength(9);
-    expect(mm.metadata.themes!.themes.map((t) => [t.name, t.id])).toEqual([['light-theme', 1], ['dark-theme', 2]]);
+    expect(mm.metadata.themes!.themes.map((t) => [t.name, t.id])).toEqual([
+      ['light-theme', 1],
+      ['dark-theme', 2],
+    ]);
     expect(mm.metadata.templates!.templates.map((t) => t.id)).toEqual([11, 12, 13]);
     expect(mm.metadata.spec!.AppId).toBe(101);
     expect(mm.metadata.mobileAppFonts![0]!.Name).toBe('Nunito');

@@ -99,9 +99,19 @@ describe('names without a match', () => {
     // The page list names ProductList (30) and a feature the catalogue lacks (999).
     const { tm, logs } = await design({}, [
       templateRecord(1, { name: 't', source: 'lyra', navigation: 'tabbed' }),
-      templateRecord(2, { name: 'u', source: 'lyra', navigation: 'tiled', homePage: 'ListHomePage', pages: ['Nowhere'], properties: { 'main-nav': ['Nowhere'] } }),
+      templateRecord(2, {
+        name: 'u',
+        source: 'lyra',
+        navigation: 'tiled',
+        homePage: 'ListHomePage',
+        pages: ['Nowhere'],
+        properties: { 'main-nav': ['Nowhere'] },
+      }),
     ]);
-    expect(tm.templates.map(ids)).toEqual([[3, 17, 19], [3, 17, 19]]);
+    expect(tm.templates.map(ids)).toEqual([
+      [3, 17, 19],
+      [3, 17, 19],
+    ]);
     for (const name of ['t', 'u']) {
       expect(logs.filter((l) => l.includes(`template ${name}:`) && l.includes('999') && l.includes('30'))).toHaveLength(1);
     }
@@ -283,7 +293,13 @@ describe('properties across templates', () => {
     const data = lyra.getAllPageData();
     expect(data.map((d) => d.FeatureId)).toEqual([3, 17, 19]);
     expect(data[1]).toMatchObject({ Ordinal: 0, ParentId: 19, SubOrdinal: 0, IsParent: false });
-    expect(JSON.parse(data[0]!.PageConfig)).toEqual({ title: 'Welcome', menuname: 'Welcome', image: null, description: 'HomePage description', 'main-nav': null });
+    expect(JSON.parse(data[0]!.PageConfig)).toEqual({
+      title: 'Welcome',
+      menuname: 'Welcome',
+      image: null,
+      description: 'HomePage description',
+      'main-nav': null,
+    });
   });
 });
 

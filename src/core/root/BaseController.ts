@@ -21,7 +21,7 @@ import { installLivePreview } from './live-preview';
 import { bindContentLinks, installContentLinkHandler } from './content-links';
 import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './age-verification';
 import { startDeviceUser } from '../../account/device-user';
-import { selectTab } from '../../kit/tabs';
+import { selectTab } from '../../kit';
 import { poll } from '../../platform/timers';
 
 export interface RootStart extends RootContext {

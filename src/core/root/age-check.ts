@@ -3,8 +3,7 @@
 
 export const AGE_TEXTS = {
   title: 'Age Verification',
-  message:
-    'This Apps requires you to be 15 years or older to enter. Please enter your Date of Birth in the fields below in order to continue:',
+  message: 'This Apps requires you to be 15 years or older to enter. Please enter your Date of Birth in the fields below in order to continue:',
   incomplete: 'Please confirm your date of birth',
   invalidDate: 'Please enter valid date',
   invalidForm: 'Please enter valid date of birth.',

@@ -6,7 +6,16 @@ import type { Platform } from '../../platform';
 import type { HttpResponse } from '../../platform/http';
 import { createMemoryStorage } from '../../platform/storage';
 import { AGE_TEXTS } from './age-check';
-import { AGE_BACK_PRIORITY, ageMessage, ageTitle, agePopup, closeAgePopup, installAgeVerification, showAgeVerificationIfDue, submitAge } from './age-verification';
+import {
+  AGE_BACK_PRIORITY,
+  ageMessage,
+  ageTitle,
+  agePopup,
+  closeAgePopup,
+  installAgeVerification,
+  showAgeVerificationIfDue,
+  submitAge,
+} from './age-verification';
 
 function setup(opts: { dev?: boolean; reply?: Partial<HttpResponse>; storage?: Record<string, string> } = {}) {
   const app = reactive(createInitialState()) as AppState;
@@ -18,7 +27,10 @@ function setup(opts: { dev?: boolean; reply?: Partial<HttpResponse>; storage?: R
     VerifyDOBModel: (url: string, record: unknown) => {
       sent.push({ url, record });
       const response = Promise.resolve(reply);
-      return Object.assign(response.then((r) => r.data), { response });
+      return Object.assign(
+        response.then((r) => r.data),
+        { response },
+      );
     },
   };
   const back: { priority: number; released: boolean }[] = [];
@@ -29,7 +41,9 @@ function setup(opts: { dev?: boolean; reply?: Partial<HttpResponse>; storage?: R
       return () => void (entry.released = true);
     },
   };
-  const win = { GLOBAL_CONFIG: { mode: 'mobile', appId: '101', serviceUrl: 'https://api.test/api', generatorsDir: 'config/', templateName: null, themeName: null } } as unknown as Window;
+  const win = {
+    GLOBAL_CONFIG: { mode: 'mobile', appId: '101', serviceUrl: 'https://api.test/api', generatorsDir: 'config/', templateName: null, themeName: null },
+  } as unknown as Window;
   const platform = { win, bridge, storage: createMemoryStorage(opts.storage ?? {}) } as unknown as Platform;
   installAgeVerification(app, { services: { api } as unknown as AppServices, platform });
   return { app, sent, back };
@@ -70,7 +84,7 @@ describe('opening the popup', () => {
     expect(back.map((b) => b.released)).toEqual([true, false]);
   });
 
-  it('shows the default title and text, and follows the designer\'s edits of them', () => {
+  it("shows the default title and text, and follows the designer's edits of them", () => {
     const { app } = setup();
     showAgeVerificationIfDue(app);
     expect([ageTitle(app), ageMessage(app)]).toEqual([AGE_TEXTS.title, AGE_TEXTS.message]);

@@ -54,7 +54,7 @@ describe('the design the designer reads back', () => {
     expect(d).toMatchObject({ IsSignInBackGround: false, AppStoreData: {} });
   });
 
-  it('reports the loaded design in the web API\'s form, the pages completed with their stored ids', async () => {
+  it("reports the loaded design in the web API's form, the pages completed with their stored ids", async () => {
     const d = getConfigData(await designed());
     expect(d).toMatchObject({
       TemplateName: 'lyra-photography-services',
@@ -124,11 +124,22 @@ describe('the design the designer reads back', () => {
     expect(d.SignInBackground).toEqual(record);
   });
 
-  it('reports the colours by the web API\'s names, the app background only when set', async () => {
+  it("reports the colours by the web API's names, the app background only when set", async () => {
     const app = await designed();
-    Object.assign(app, { AppBackGroundColor: '#111111', MyAccountBackgroundColor: '', BackGroundColor: '#222222', BackGroundImageUrl: null, CustomBackgroundImageURL: 'https://pics/bg.png' });
+    Object.assign(app, {
+      AppBackGroundColor: '#111111',
+      MyAccountBackgroundColor: '',
+      BackGroundColor: '#222222',
+      BackGroundImageUrl: null,
+      CustomBackgroundImageURL: 'https://pics/bg.png',
+    });
     const d = getConfigData(app);
-    expect(d).toMatchObject({ AppBackgroundColor: '#111111', SplashBackgroundColorCode: '#222222', SplashImageURL: null, AppBackgroundImageURL: 'https://pics/bg.png' });
+    expect(d).toMatchObject({
+      AppBackgroundColor: '#111111',
+      SplashBackgroundColorCode: '#222222',
+      SplashImageURL: null,
+      AppBackgroundImageURL: 'https://pics/bg.png',
+    });
     expect(d).not.toHaveProperty('MyAccountBackgroundColor');
     expect(d).not.toHaveProperty('AppBackGroundColor');
   });

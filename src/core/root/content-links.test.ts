@@ -267,7 +267,10 @@ describe('media fitting', () => {
     expect(t.frames.pending).toBe(0);
     vi.advanceTimersByTime(1);
     t.frames.run(1000);
-    for (const [media, parent] of [[s.img, s.pp], [s.frame, s.fp]] as const) {
+    for (const [media, parent] of [
+      [s.img, s.pp],
+      [s.frame, s.fp],
+    ] as const) {
       expect(media.style.maxWidth).toBe('280px');
       expect(media.style.height).toBe('auto');
       expect(parent.style.marginLeft).toBe(left);

@@ -10,7 +10,7 @@ import type { Page } from '../metadata/page';
 import { idEquals } from '../metadata/compare';
 import { RICH_TEXT_LINK_CLASS } from '../appearance/sanitize';
 import { safeOutsideUrl, type ThemedBrowserOptions } from '../../platform/browser';
-import { selectTab } from '../../kit/tabs';
+import { selectTab } from '../../kit';
 import { firstFeature } from './signin';
 
 export interface LinkDeps {

@@ -41,7 +41,7 @@ describe('cart events', () => {
     expect(r.app.SpecialInstructions).toBe('Ring twice');
   });
 
-  it('passes the bell\'s feed list on to every screen', () => {
+  it("passes the bell's feed list on to every screen", () => {
     const r = createTestRoot();
     const got: unknown[] = [];
     r.child.$new().$on('broadcastNotifications', (_e, list) => void got.push(list));
@@ -52,7 +52,7 @@ describe('cart events', () => {
 });
 
 describe('reloadOrders and reloadProfile', () => {
-  it('send nothing while signed out and clear the customer\'s data', async () => {
+  it("send nothing while signed out and clear the customer's data", async () => {
     const r = createTestRoot();
     Object.assign(r.app, { users: [{ Id: 1 }], userDetails: { Id: 42 }, token: 42 });
     r.child.$emit('reloadOrders');
@@ -64,7 +64,7 @@ describe('reloadOrders and reloadProfile', () => {
     expect(r.app.token).toBeNull();
   });
 
-  it('load the stored customer\'s orders and profile', async () => {
+  it("load the stored customer's orders and profile", async () => {
     const r = createTestRoot({ storage: signedIn });
     const orders = [{ Id: 9, OrderNumber: 'A9' }];
     const profile = { Id: 42, FName: 'Ada', Email: 'ada@example.com' };
@@ -95,7 +95,7 @@ describe('reloadOrders and reloadProfile', () => {
     ['a failed request with a record body', { Message: 'An error has occurred.' }, false],
     ['a failed request without a body', '', false],
     ['a reply that is no profile', null, true],
-  ])('never take %s as the customer\'s data', async (_name, body, ok) => {
+  ])("never take %s as the customer's data", async (_name, body, ok) => {
     const r = createTestRoot({ storage: signedIn });
     const earlier = { Id: 41, FName: 'Earlier' };
     r.userHolder.setDetails(earlier);

@@ -35,7 +35,7 @@ describe('colour precedence', () => {
     expect([c.NavigationColor, c.TopBarIconColor, c.ActiveBGColor]).toEqual(['#222222', '#333333', '#444444']);
   });
 
-  it('takes the spec\'s app background from its own field name and fonts from the font records', () => {
+  it("takes the spec's app background from its own field name and fonts from the font records", () => {
     const c = specColors({ AppBackgroundColor: '#010101', ButtonColor: '#020202', AppBackGroundColor: '#ffffff' }, { Description: "'Lato'" }, null);
     expect(c).toMatchObject({ AppBackGroundColor: '#010101', ButtonColor: '#020202', AppHeadFontFamily: "'Lato'", AppBodyFontFamily: undefined });
   });

@@ -36,7 +36,10 @@ export function chooseFirstPage<P extends EntryLike, M extends EntryLike>(t: Fir
 }
 
 /** The design default record's colours and fonts, with the app's own backgrounds winning. */
-export function defaultColors(meta: Record<string, unknown>, current: { AppBackGroundColor?: unknown; MyAccountBackgroundColor?: unknown }): Record<string, unknown> {
+export function defaultColors(
+  meta: Record<string, unknown>,
+  current: { AppBackGroundColor?: unknown; MyAccountBackgroundColor?: unknown },
+): Record<string, unknown> {
   const set = (v: unknown) => v !== undefined && v !== null && v !== '';
   return {
     AppBackGroundColor: set(current.AppBackGroundColor) ? current.AppBackGroundColor : meta.backgroundColor,
@@ -84,7 +87,11 @@ const SPEC_COLOR_FIELDS = [
 ] as const;
 
 /** The spec's own colours and fonts (the app background's field differs in case). */
-export function specColors(spec: Record<string, unknown>, headFont: { Description?: unknown } | null, bodyFont: { Description?: unknown } | null): Record<string, unknown> {
+export function specColors(
+  spec: Record<string, unknown>,
+  headFont: { Description?: unknown } | null,
+  bodyFont: { Description?: unknown } | null,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {
     AppHeadFontFamily: headFont?.Description,
     AppBodyFontFamily: bodyFont?.Description,

@@ -2,7 +2,7 @@
 // itself, made once from the page's template "my-popover", with "Notification Setting" and
 // either "Sign In" or "Sign Out". Any choice closes it, and so does any tap on it.
 import type { AppState } from '../state/app-state';
-import type { Popover, PopoverService } from '../../kit/popover';
+import type { Popover, PopoverService } from '../../kit';
 
 export const HEADER_MENU_TEMPLATE = 'my-popover';
 

@@ -116,7 +116,12 @@ describe('the guard', () => {
   it('changes nothing before the design is loaded, for any message', async () => {
     const { app, send, utils, broadcast, tm } = await setup({ ready: false });
     const before = JSON.stringify({ pages: app.activeTemplate!.pages.map((p) => p.id), menus: app.activeTemplate!.menus, colour: app.NavigationColor });
-    for (const m of [{ type: 'NVCOLOR', name: '#ff0000' }, { type: 'PAGE', action: 'ADD', name: 'HelpPage', Id: 40 }, { type: 'MENU', action: 'CLEAR' }, { type: 'HOMEPAGE_IMAGES' }]) {
+    for (const m of [
+      { type: 'NVCOLOR', name: '#ff0000' },
+      { type: 'PAGE', action: 'ADD', name: 'HelpPage', Id: 40 },
+      { type: 'MENU', action: 'CLEAR' },
+      { type: 'HOMEPAGE_IMAGES' },
+    ]) {
       expect(() => send(m)).not.toThrow();
     }
     vi.runAllTimers();
@@ -533,7 +538,10 @@ describe('pages', () => {
   });
 
   it('PAGE SELECT of a form page tells the form; in tiled navigation it opens the route and keeps the active page', async () => {
-    const { t, send, events, routes } = await setup({ template: 'lyra-general-restaurant', spec: { PageData: [...PAGE_DATA, item(40, 'HelpPage', { Ordinal: 8 })] } });
+    const { t, send, events, routes } = await setup({
+      template: 'lyra-general-restaurant',
+      spec: { PageData: [...PAGE_DATA, item(40, 'HelpPage', { Ordinal: 8 })] },
+    });
     const active = t.activePage;
     send({ type: 'PAGE', action: 'SELECT', name: 'HelpPage', Id: 40 });
     expect(t.activePage).toBe(active);
@@ -636,7 +644,7 @@ describe('menus', () => {
     expect(routes()).toEqual(['/bakde/tabbed/homepage/HomePage']);
   });
 
-  it('MENU CLEAR empties the active template\'s menus only', async () => {
+  it("MENU CLEAR empties the active template's menus only", async () => {
     const { tm, t, send } = await setup();
     send({ type: 'MENU', action: 'CLEAR' });
     expect(t.menus).toEqual([]);
@@ -682,7 +690,13 @@ describe('design switch', () => {
     const { app, send, utils, broadcast, services, tm } = await setup();
     send({ type: 'TEMPLATE', state: 'templateChanged', ...colours, source: 'lyra', navigation: 'sidemenu' });
     expect(utils.updateNavigationColors).toHaveBeenCalledWith(
-      expect.objectContaining({ NavigationColor: '#101010', TopBarColor: '#202020', AppBackGroundColor: '#303030', MyAccountBackgroundColor: '#404040', ContentBoxOpacity: '80%' }),
+      expect.objectContaining({
+        NavigationColor: '#101010',
+        TopBarColor: '#202020',
+        AppBackGroundColor: '#303030',
+        MyAccountBackgroundColor: '#404040',
+        ContentBoxOpacity: '80%',
+      }),
     );
     expect(app).toMatchObject({ defaultMyAccountBgColor: '#404040', templateSource: 'lyra', templateNavigation: 'sidemenu', navigation: 'sidemenu' });
     expect(app).toMatchObject({ settingStyleOnNavigation: '', tabbedPageMargin: '', appBodyFontColor: '#000000' });
@@ -752,7 +766,9 @@ describe('the designer opening My Account', () => {
   );
 
   it('signs the test customer in, keeps its id on the device and then opens My Account', async () => {
-    const { app, send, routes, services, storage } = await setup({ config: { previewTestCustomer: { mailDomain: 'preview.test', password: 'pw-from-settings' } } });
+    const { app, send, routes, services, storage } = await setup({
+      config: { previewTestCustomer: { mailDomain: 'preview.test', password: 'pw-from-settings' } },
+    });
     app.loginFlag = false;
     send({ type: 'MYACCOUNTNAVIGATION' });
     expect(services.api.customerLogin).toHaveBeenCalledWith(API, { Email: 'test101@preview.test', Password: 'pw-from-settings', AppId: '101' });

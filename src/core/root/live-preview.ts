@@ -14,7 +14,7 @@ import type { AppearanceColors } from '../appearance/navigation-rules';
 import { NAV_STYLE_ID } from '../appearance/Utils';
 import { cssColor, cssFontFamily, cssUrl } from '../appearance/css-values';
 import { idEquals } from '../metadata/compare';
-import { selectTab } from '../../kit/tabs';
+import { selectTab } from '../../kit';
 import { bindContentLinks } from './content-links';
 import { closeAgePopup, showAgeVerificationIfDue } from './age-verification';
 import { getConfigData } from './config-data';

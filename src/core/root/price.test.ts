@@ -28,7 +28,11 @@ describe('formatProductPrice', () => {
   });
 
   it('gives nothing when the value cannot be read as text', () => {
-    const broken = { toString: () => { throw new Error('no text'); } };
+    const broken = {
+      toString: () => {
+        throw new Error('no text');
+      },
+    };
     expect(formatProductPrice(broken)).toBeUndefined();
   });
 });

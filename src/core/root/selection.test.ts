@@ -57,8 +57,15 @@ describe('initCustomAppearance', () => {
   it('publishes a custom appearance and paints the background colour without the picture', async () => {
     const r = designedRoot();
     r.api.reply('GetCustomAppearanceByFeatureId', {
-      BodyColor: '#112233', BodyType: 'Nunito', BodySize: '14px', TitleColor: '#445566', TitleType: 'Dosis', TitleSize: '18px',
-      BackgroundColor: '#ff0000', TabBGColor: '#00ff00', TabBodyColor: '#0000ff',
+      BodyColor: '#112233',
+      BodyType: 'Nunito',
+      BodySize: '14px',
+      TitleColor: '#445566',
+      TitleType: 'Dosis',
+      TitleSize: '18px',
+      BackgroundColor: '#ff0000',
+      TabBGColor: '#00ff00',
+      TabBodyColor: '#0000ff',
     });
     r.app.initCustomAppearance(40);
     await flush();
@@ -129,7 +136,15 @@ describe('initCustomAppearance', () => {
   it('styles the age popup with three rules and leaves the page styles alone', async () => {
     const r = designedRoot();
     r.app.titleStyles = { color: '#abcdef' };
-    r.api.reply('GetCustomAppearanceByFeatureId', { BackgroundColor: '#eeeeee', TitleColor: '#123456', TitleType: 'Lato', TitleSize: '20px', BodyColor: '#654321', BodyType: 'Dosis', BodySize: '12px' });
+    r.api.reply('GetCustomAppearanceByFeatureId', {
+      BackgroundColor: '#eeeeee',
+      TitleColor: '#123456',
+      TitleType: 'Lato',
+      TitleSize: '20px',
+      BodyColor: '#654321',
+      BodyType: 'Dosis',
+      BodySize: '12px',
+    });
     r.app.initCustomAppearance(114);
     await flush();
     const rules = [...document.querySelectorAll('#body-div style')].map((s) => (s as HTMLStyleElement).sheet!.cssRules[0]!.cssText);
@@ -146,7 +161,9 @@ describe('initCustomAppearance', () => {
     r.api.reply('GetCustomAppearanceByFeatureId', { BodyColor: 'red} body{display:none', TitleColor: 'blue;background:url(https://x.test/a)' });
     r.app.initCustomAppearance(114);
     await flush();
-    const css = [...document.querySelectorAll('style')].map((s) => [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].map((x) => x.cssText).join('\n')).join('\n');
+    const css = [...document.querySelectorAll('style')]
+      .map((s) => [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].map((x) => x.cssText).join('\n'))
+      .join('\n');
     expect(css).not.toContain('display');
     expect(css).not.toContain('x.test');
   });

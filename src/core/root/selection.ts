@@ -5,7 +5,7 @@
 // property setter, which refuses anything that is not a value of that property.
 import type { AppState, SelectableItem, StyleMap } from '../state/app-state';
 import type { CustomAppearance, ErrorBody, Id } from '../api/records';
-import { ROLE_CLASS } from '../../kit/roles';
+import { ROLE_CLASS } from '../../kit';
 import { poll } from '../../platform/timers';
 import { appId, serviceUrl, type RootDeps } from './deps';
 

@@ -63,7 +63,7 @@ describe('sign-in navigation', () => {
   it.each([
     ['on a phone', true, 'plain'],
     ['in a browser', false, 'system'],
-  ])('opens the maker\'s terms and privacy pages %s', (_name, hybrid, kind) => {
+  ])("opens the maker's terms and privacy pages %s", (_name, hybrid, kind) => {
     const r = createTestRoot({ hybrid });
     r.app.goToTermsOfService();
     r.app.goPrivacyPolicy();
@@ -92,7 +92,7 @@ describe('leaving the sign-in screen', () => {
   it.each([
     ['tiled', ['/lyra/tiled/listhomepage/ListHomePage'], []],
     ['tabbed', [], [['HomePage', 1]]],
-  ] as const)('cancelbtn in %s navigation returns to the design\'s home and drops the coupon', (navigation, routes, features) => {
+  ] as const)("cancelbtn in %s navigation returns to the design's home and drops the coupon", (navigation, routes, features) => {
     const r = createTestRoot();
     r.app.activeTemplate = fakeTemplate(navigation, mainNav);
     const first = vi.fn();
@@ -107,8 +107,16 @@ describe('leaving the sign-in screen', () => {
   });
 
   it.each([
-    ['back to the feature page, cut before its query', ['/lyra/sidemenu/homepage/HomePage', '/lyra/sidemenu/aboutuspage/AboutUsPage?x=1', '/login'], '/lyra/sidemenu/aboutuspage/AboutUsPage'],
-    ['to the last view when the way back is a sign-in screen', ['/lyra/sidemenu/homepage/HomePage', '/login?next=1', '/lyra/sidemenu/menu/3/Drinks%20Menu'], '/lyra/sidemenu/menu/3/Drinks'],
+    [
+      'back to the feature page, cut before its query',
+      ['/lyra/sidemenu/homepage/HomePage', '/lyra/sidemenu/aboutuspage/AboutUsPage?x=1', '/login'],
+      '/lyra/sidemenu/aboutuspage/AboutUsPage',
+    ],
+    [
+      'to the last view when the way back is a sign-in screen',
+      ['/lyra/sidemenu/homepage/HomePage', '/login?next=1', '/lyra/sidemenu/menu/3/Drinks%20Menu'],
+      '/lyra/sidemenu/menu/3/Drinks',
+    ],
   ])('cancelbtn in side-menu navigation goes %s', (_name, views, expected) => {
     const r = createTestRoot({ views });
     r.app.activeTemplate = fakeTemplate('sidemenu', mainNav);
@@ -153,7 +161,7 @@ describe('logout', () => {
     [`ordertoken-${APP_ID}`]: '42',
     [`ShoppingCart-${APP_ID}`]: '[{"ProductItemId":1}]',
     [FLAG]: 'true',
-    'DeviceId': '"abc"',
+    DeviceId: '"abc"',
     [`token-8`]: '99',
   };
 
@@ -161,8 +169,17 @@ describe('logout', () => {
     const r = createTestRoot({ storage: stored });
     r.app.activeTemplate = fakeTemplate(navigation, [{ name: 'HomePage', id: 1, Ordinal: 0, SubOrdinal: 0 }]);
     Object.assign(r.app, {
-      loginFlag: true, CustomerId: 42, token: 42, ordertoken: 42, storelogin: true, orderlogin: true,
-      storelogin1: true, orderlogin1: true, orderFlag: true, users: [{ Id: 1 }], userDetails: { Id: 42 },
+      loginFlag: true,
+      CustomerId: 42,
+      token: 42,
+      ordertoken: 42,
+      storelogin: true,
+      orderlogin: true,
+      storelogin1: true,
+      orderlogin1: true,
+      orderFlag: true,
+      users: [{ Id: 1 }],
+      userDetails: { Id: 42 },
     });
     return r;
   }
@@ -174,12 +191,21 @@ describe('logout', () => {
     expect(r.storage.dump()).toEqual({
       [`storelogin-${APP_ID}`]: 'false',
       [`orderlogin-${APP_ID}`]: 'false',
-      'DeviceId': '"abc"',
+      DeviceId: '"abc"',
       [`token-8`]: '99',
     });
     expect(r.app).toMatchObject({
-      loginFlag: false, CustomerId: null, token: null, ordertoken: null, storelogin: false, orderlogin: false,
-      storelogin1: false, orderlogin1: false, orderFlag: false, users: null, userDetails: null,
+      loginFlag: false,
+      CustomerId: null,
+      token: null,
+      ordertoken: null,
+      storelogin: false,
+      orderlogin: false,
+      storelogin1: false,
+      orderlogin1: false,
+      orderFlag: false,
+      users: null,
+      userDetails: null,
     });
     expect(r.api.calls).toEqual([]);
     expect(r.pushed()).toEqual(['/lyra/tiled/listhomepage/ListHomePage']);
@@ -195,17 +221,26 @@ describe('logout', () => {
   });
 
   it.each([
-    ['the navigation throws', (r: ReturnType<typeof signedInRoot>) => {
-      r.app.navigateToFirstFeature = () => {
-        throw new Error('no tab bar');
-      };
-    }],
-    ['the design has no first feature', (r: ReturnType<typeof signedInRoot>) => {
-      r.app.activeTemplate = fakeTemplate('tabbed', [{ name: 'AboutUsPage', id: 5, Ordinal: 2, SubOrdinal: 0 }]);
-    }],
-    ['no design is loaded', (r: ReturnType<typeof signedInRoot>) => {
-      r.app.activeTemplate = null;
-    }],
+    [
+      'the navigation throws',
+      (r: ReturnType<typeof signedInRoot>) => {
+        r.app.navigateToFirstFeature = () => {
+          throw new Error('no tab bar');
+        };
+      },
+    ],
+    [
+      'the design has no first feature',
+      (r: ReturnType<typeof signedInRoot>) => {
+        r.app.activeTemplate = fakeTemplate('tabbed', [{ name: 'AboutUsPage', id: 5, Ordinal: 2, SubOrdinal: 0 }]);
+      },
+    ],
+    [
+      'no design is loaded',
+      (r: ReturnType<typeof signedInRoot>) => {
+        r.app.activeTemplate = null;
+      },
+    ],
   ])('completes its state changes when %s', async (_name, breakIt) => {
     const r = signedInRoot('tabbed');
     breakIt(r);

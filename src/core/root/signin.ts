@@ -68,15 +68,7 @@ export function wayBackAddress(address: string): string {
 
 export type SignInFunctions = Pick<
   AppState,
-  | 'goToSignIn'
-  | 'goToEmailOtp'
-  | 'goToSignUp'
-  | 'goPrivacyPolicy'
-  | 'goToTermsOfService'
-  | 'cancelbtn'
-  | 'forgotSkip'
-  | 'processTabsAfterLogin'
-  | 'logout'
+  'goToSignIn' | 'goToEmailOtp' | 'goToSignUp' | 'goPrivacyPolicy' | 'goToTermsOfService' | 'cancelbtn' | 'forgotSkip' | 'processTabsAfterLogin' | 'logout'
 >;
 
 export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunctions {
@@ -98,7 +90,7 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
     const site = makerSiteUrl(deps.config);
     const url = site ? safeOutsideUrl(site + path, WEB_ONLY) : null;
     if (!url) {
-      console.error('The maker\'s web site is not set to an http or https address');
+      console.error("The maker's web site is not set to an http or https address");
       return;
     }
     const { bridge, browser } = platform;

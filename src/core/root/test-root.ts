@@ -9,7 +9,7 @@ import type { AppServices } from '../services';
 import type { Platform } from '../../platform';
 import type { Template } from '../metadata/template';
 import type { ViewHistory, ViewRecord } from '../history';
-import type { Popover, PopoverService } from '../../kit/popover';
+import type { Popover, PopoverService } from '../../kit';
 import type { GlobalConfig } from '../global-config';
 import type { HttpResponse } from '../../platform/http';
 import { createMemoryStorage } from '../../platform/storage';
@@ -41,20 +41,32 @@ export function fakeApi() {
   const held: HeldRequest[] = [];
   const calls: { method: string; args: unknown[] }[] = [];
   let holding = false;
-  const request = (method: string) => (...args: unknown[]) => {
-    calls.push({ method, args });
-    let settle!: (r: HttpResponse) => void;
-    const response = new Promise<HttpResponse>((r) => (settle = r));
-    const result = Object.assign(response.then((r) => r.data), { response });
-    const send = (data: unknown, ok = true) => settle({ ok, status: ok ? 200 : 500, timedOut: false, data });
-    if (holding) {
-      held.push({ method, args, answer: async (data, ok) => { send(data, ok); await flush(); } });
-    } else {
-      const r = replies.get(method) ?? { data: '' };
-      send(r.data, r.ok ?? true);
-    }
-    return result;
-  };
+  const request =
+    (method: string) =>
+    (...args: unknown[]) => {
+      calls.push({ method, args });
+      let settle!: (r: HttpResponse) => void;
+      const response = new Promise<HttpResponse>((r) => (settle = r));
+      const result = Object.assign(
+        response.then((r) => r.data),
+        { response },
+      );
+      const send = (data: unknown, ok = true) => settle({ ok, status: ok ? 200 : 500, timedOut: false, data });
+      if (holding) {
+        held.push({
+          method,
+          args,
+          answer: async (data, ok) => {
+            send(data, ok);
+            await flush();
+          },
+        });
+      } else {
+        const r = replies.get(method) ?? { data: '' };
+        send(r.data, r.ok ?? true);
+      }
+      return result;
+    };
   const api = {
     showLoader: vi.fn(),
     getCurrencySymbol: request('getCurrencySymbol'),
@@ -134,7 +146,18 @@ export function createTestRoot(opts: { storage?: Record<string, string>; views?:
   const shared = installSharedFunctions(app, { services, platform, scope, config, isAgePopupOpen: () => agePopupOpen });
   const broadcasts: string[] = [];
   const child = scope.$new();
-  for (const name of ['onLogin', 'broadcastNotifications', 'ContactLocationNotification', 'navigateToFirstPage', 'updateGallery', 'faceBookEvent', 'twitterEvent', 'rssEvent', 'appointmentEvent', 'helpEvent']) {
+  for (const name of [
+    'onLogin',
+    'broadcastNotifications',
+    'ContactLocationNotification',
+    'navigateToFirstPage',
+    'updateGallery',
+    'faceBookEvent',
+    'twitterEvent',
+    'rssEvent',
+    'appointmentEvent',
+    'helpEvent',
+  ]) {
     child.$on(name, () => void broadcasts.push(name));
   }
   return {

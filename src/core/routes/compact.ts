@@ -155,4 +155,3 @@ export function literalRoutes(view: Component, routes: LogicalRoute[]): RouteRec
       meta: { controller: r.controller, template: () => r.template, params: r.params },
     }));
 }
-

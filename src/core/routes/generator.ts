@@ -148,7 +148,12 @@ export const ROUTE_TABLE: RouteTableDescription = {
   routers: FEATURE_ROUTES,
   fixed: [
     { name: 'checkout', url: '/checkout', template: null, controller: 'SigninController' },
-    { name: 'notifications', url: '/notificationspage/NotificationsPage', template: 'templates/core-features/notifications-page', controller: 'NotificationsController' },
+    {
+      name: 'notifications',
+      url: '/notificationspage/NotificationsPage',
+      template: 'templates/core-features/notifications-page',
+      controller: 'NotificationsController',
+    },
     { name: 'login', url: '/login', template: 'templates/common/authentication/user-signin', controller: 'SigninController' },
     { name: 'signup', url: '/signup', template: 'templates/common/authentication/user-signup', controller: 'SignupController' },
     { name: 'resetpassword', url: '/resetpassword', template: 'templates/common/authentication/reset-password', controller: 'ResetPasswordController' },

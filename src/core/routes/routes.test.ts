@@ -84,7 +84,18 @@ function candidates(): string[] {
   }
   for (const n of ['0', '00', '07', '76', '100', '1a', '-1']) out.add(`/fenix/sidemenu/contentpage${n}/ContentPage${n}`);
   for (const n of ['0', '05', '21', '99']) out.add(`/lyra/tabbed/formpage${n}/FormPage${n}`);
-  for (const p of ['/', '', '/lyra', '/lyra/tabbed/', '/lyra/sidemenu/moretabs', '/lyra/tiled/moretabs', '/nova/tabbed/moretabs', '/lyra/tabbed/contentpage/X', '/bakde/sidemenu/menu/12', '/bakde/sidemenu/menu/12/Drinks/more'])
+  for (const p of [
+    '/',
+    '',
+    '/lyra',
+    '/lyra/tabbed/',
+    '/lyra/sidemenu/moretabs',
+    '/lyra/tiled/moretabs',
+    '/nova/tabbed/moretabs',
+    '/lyra/tabbed/contentpage/X',
+    '/bakde/sidemenu/menu/12',
+    '/bakde/sidemenu/menu/12/Drinks/more',
+  ])
     out.add(p);
   return [...out];
 }

@@ -67,11 +67,33 @@ export interface SharedFunctions {
 }
 
 export const SHARED_FUNCTION_NAMES = [
-  'getCurrencySymbol', 'formatProductPrice', 'resetAppliedCoupons', 'backToHome', 'navigationToFirstPage',
-  'displayMenu', 'closePopover', 'redirectToNotificationSetting', 'goBackFromHeader', 'loadMetadataManager',
-  'initialize', 'navigateToFirstFeature', 'update', 'onNotificationReceived', 'getConfigData', 'goToSignIn',
-  'goToEmailOtp', 'goToSignUp', 'goPrivacyPolicy', 'goToTermsOfService', 'cancelbtn', 'forgotSkip',
-  'processTabsAfterLogin', 'logout', 'initCustomAppearance', 'getSelected', 'createCasePopup',
+  'getCurrencySymbol',
+  'formatProductPrice',
+  'resetAppliedCoupons',
+  'backToHome',
+  'navigationToFirstPage',
+  'displayMenu',
+  'closePopover',
+  'redirectToNotificationSetting',
+  'goBackFromHeader',
+  'loadMetadataManager',
+  'initialize',
+  'navigateToFirstFeature',
+  'update',
+  'onNotificationReceived',
+  'getConfigData',
+  'goToSignIn',
+  'goToEmailOtp',
+  'goToSignUp',
+  'goPrivacyPolicy',
+  'goToTermsOfService',
+  'cancelbtn',
+  'forgotSkip',
+  'processTabsAfterLogin',
+  'logout',
+  'initCustomAppearance',
+  'getSelected',
+  'createCasePopup',
 ] as const satisfies readonly (keyof SharedFunctions)[];
 
 export interface AppState extends AppearanceColors, SharedFunctions {

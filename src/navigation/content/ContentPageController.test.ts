@@ -5,7 +5,10 @@ import { fakeApp, fakePage, pageManagerOf, startScreen } from '../home/test-fixt
 import { Scope } from '../../core/scope';
 import { nextTick } from 'vue';
 
-const PAGES = [fakePage(31, 'ContentPage1', { title: 'First', contentdata: '<p>one</p>' }), fakePage(32, 'ContentPage2', { title: 'Second', contentdata: '<p>two</p>' })];
+const PAGES = [
+  fakePage(31, 'ContentPage1', { title: 'First', contentdata: '<p>one</p>' }),
+  fakePage(32, 'ContentPage2', { title: 'Second', contentdata: '<p>two</p>' }),
+];
 
 function content(pageName: string, shell: Scope, app = fakeApp({ metedataManager: pageManagerOf(PAGES) })) {
   return startScreen<ContentPageState>(ContentPageController, { app, params: { pageName }, services: {}, shell });

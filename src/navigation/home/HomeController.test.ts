@@ -82,7 +82,11 @@ describe('home screen start', () => {
 
 describe('design switch in the designer', () => {
   const catalogue = [
-    { ID: 1, Name: 'lyra-general-services', MetaData: JSON.stringify({ topColor: '#111111', backgroundColor: '#222222', myAccountBackgroundColor: '#333333', buttonTextColor: '#444444' }) },
+    {
+      ID: 1,
+      Name: 'lyra-general-services',
+      MetaData: JSON.stringify({ topColor: '#111111', backgroundColor: '#222222', myAccountBackgroundColor: '#333333', buttonTextColor: '#444444' }),
+    },
   ];
 
   function withUtils(colours: Record<string, unknown> = {}) {

@@ -56,9 +56,21 @@ describe('design colour defaults', () => {
   it.each([
     ['a colour the app set stays', { TopBarColor: '#123456' }, { TopBarColor: '#123456' }],
     ['an empty app colour takes the default', { TopBarColor: '' }, {}],
-    ['My Account falls back to the app background before the default', { AppBackGroundColor: '#abcdef' }, { AppBackGroundColor: '#abcdef', MyAccountBackgroundColor: '#abcdef' }],
-    ['My Account keeps its own colour first', { AppBackGroundColor: '#abcdef', MyAccountBackgroundColor: '#fedcba' }, { AppBackGroundColor: '#abcdef', MyAccountBackgroundColor: '#fedcba' }],
-    ['fonts come from the active font records', { activeHeaderFont: { Description: 'Dosis' }, activeBodyFont: { Description: '' }, AppHeadFontFamily: 'ignored' }, { AppHeadFontFamily: 'Dosis' }],
+    [
+      'My Account falls back to the app background before the default',
+      { AppBackGroundColor: '#abcdef' },
+      { AppBackGroundColor: '#abcdef', MyAccountBackgroundColor: '#abcdef' },
+    ],
+    [
+      'My Account keeps its own colour first',
+      { AppBackGroundColor: '#abcdef', MyAccountBackgroundColor: '#fedcba' },
+      { AppBackGroundColor: '#abcdef', MyAccountBackgroundColor: '#fedcba' },
+    ],
+    [
+      'fonts come from the active font records',
+      { activeHeaderFont: { Description: 'Dosis' }, activeBodyFont: { Description: '' }, AppHeadFontFamily: 'ignored' },
+      { AppHeadFontFamily: 'Dosis' },
+    ],
   ])('%s', (_, app, own) => {
     expect(designDefaultColors(app, DEFINITION)).toEqual({ ...ALL_DEFAULTS, ...own });
   });

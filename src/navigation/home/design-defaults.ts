@@ -54,8 +54,7 @@ function read(app: CurrentAppearance, src: Source): unknown {
 export function findTemplateDefinition(catalogue: unknown, templateName: string): Record<string, unknown> | null {
   if (!Array.isArray(catalogue)) return null;
   const record = catalogue.find((r) => r !== null && typeof r === 'object' && (r as { Name?: unknown }).Name === templateName) as
-    | { MetaData?: unknown }
-    | undefined;
+    { MetaData?: unknown } | undefined;
   if (!record) return null;
   const meta = record.MetaData;
   if (meta !== null && typeof meta === 'object') return meta as Record<string, unknown>;
@@ -83,10 +82,7 @@ export function designDefaultColors(app: CurrentAppearance, definition: Record<s
  * The default-colour definition of the design template named `templateName` from the design
  * catalogue; null when the name is no text, the catalogue fails or it lacks the name.
  */
-export async function loadDesignDefinition(
-  catalogue: { load(): Promise<unknown> },
-  templateName: unknown,
-): Promise<Record<string, unknown> | null> {
+export async function loadDesignDefinition(catalogue: { load(): Promise<unknown> }, templateName: unknown): Promise<Record<string, unknown> | null> {
   if (typeof templateName !== 'string') return null;
   try {
     return findTemplateDefinition(await catalogue.load(), templateName);

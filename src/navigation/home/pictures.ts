@@ -55,7 +55,10 @@ export function sortedImages(reply: unknown): HomePageImage[] | undefined {
     const n = Number(i.Ordinal);
     return Number.isFinite(n) ? n : Number.MAX_SAFE_INTEGER;
   };
-  return images.map((img, at) => ({ img, at })).sort((a, b) => ord(a.img) - ord(b.img) || a.at - b.at).map((e) => e.img);
+  return images
+    .map((img, at) => ({ img, at }))
+    .sort((a, b) => ord(a.img) - ord(b.img) || a.at - b.at)
+    .map((e) => e.img);
 }
 
 function pageImage(image: unknown): string | null {

@@ -26,6 +26,12 @@ export function registerHomePages(): void {
   registerController('AboutUsController', AboutUsController);
   registerController('ContentPageController', ContentPageController);
   for (const design of DESIGNS) registerTemplate(`templates/mobile-app/${design}/home-page`, homeTemplate(design));
-  registerTemplate('templates/core-features/about-us-page', defineAsyncComponent(() => import('../content/AboutUsPage.vue')));
-  registerTemplate('templates/core-features/content-page', defineAsyncComponent(() => import('../content/ContentPage.vue')));
+  registerTemplate(
+    'templates/core-features/about-us-page',
+    defineAsyncComponent(() => import('../content/AboutUsPage.vue')),
+  );
+  registerTemplate(
+    'templates/core-features/content-page',
+    defineAsyncComponent(() => import('../content/ContentPage.vue')),
+  );
 }

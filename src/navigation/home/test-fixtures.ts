@@ -32,7 +32,8 @@ export function fakeApi(replies: Record<string, unknown | ((...args: unknown[]) 
   const api = new Proxy(
     {},
     {
-      get: (_t, op: string) =>
+      get:
+        (_t, op: string) =>
         (...args: unknown[]) => {
           calls.push({ op, args });
           const r = replies[op];

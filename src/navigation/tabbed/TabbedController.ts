@@ -3,7 +3,7 @@
 // and sign-out, and after the designer moves pages in or out of sub-menus.
 import { markRaw, watch } from 'vue';
 import type { Controller } from '../../core/screen/types';
-import { createTabBarModel, type KitTab, type TabBarModel } from '../../kit/tabs';
+import { createTabBarModel, type KitTab, type TabBarModel } from '../../kit';
 import {
   buildItems,
   ensureDefaultLink,
