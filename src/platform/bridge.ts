@@ -2,6 +2,7 @@
 // installs `window.nativeContainer` (the protocol below) before the app's scripts run; in a
 // plain browser or the designer's frame there is none, and the browser implementation
 // answers: ready at once, no network information, no device id, nothing to exit.
+import type { NotificationHubClient, PushOptions, PushSubscription } from './push';
 
 export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
 
@@ -28,6 +29,10 @@ export interface NativeContainer {
     openThemed(url: string, options: Record<string, unknown>, onClose?: () => void): boolean;
     openSystem(url: string): boolean;
   };
+  /** The push plugin (src/platform/push.ts). */
+  push?: { init(options: PushOptions): PushSubscription };
+  /** A client of the cloud notification hub behind the mobile back end at `backendUrl`. */
+  notificationHub?: (backendUrl: string) => NotificationHubClient;
 }
 
 export interface PhoneBridge {

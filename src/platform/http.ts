@@ -22,6 +22,8 @@ export interface HttpResponse<T = unknown> {
   timedOut: boolean;
   /** The body: parsed JSON, else the raw text; the empty text for an empty body. */
   data: T;
+  /** The reply's headers by lower-case name, when a reply arrived. */
+  headers?: Record<string, string>;
 }
 
 export type RequestHook = (req: HttpRequest) => void;
@@ -75,7 +77,9 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
       try {
         const res = await fetchImpl(req.url, { method: req.method, headers: req.headers, body, signal: controller.signal });
         const text = await res.text();
-        return { ok: res.ok, status: res.status, timedOut: false, data: decodeBody(text) as T };
+        const headers: Record<string, string> = {};
+        res.headers?.forEach((value, name) => (headers[name] = value));
+        return { ok: res.ok, status: res.status, timedOut: false, data: decodeBody(text) as T, headers };
       } catch {
         return { ok: false, status: 0, timedOut, data: '' as T };
       } finally {

@@ -30,7 +30,6 @@ export interface RootStart extends RootContext {
 
 /** Gives up on polls whose condition can no longer be met (a page without rich-text buttons). */
 const BUTTON_POLL_LIMIT_MS = 10_000;
-const DEVICE_ID_POLL_LIMIT_MS = 60_000;
 
 export function startRoot(root: RootStart): void {
   const { app, platform, services, scope } = root;
@@ -294,7 +293,8 @@ export function startRoot(root: RootStart): void {
         });
         return true;
       },
-      DEVICE_ID_POLL_LIMIT_MS,
+      // No limit: the device id is stored once the device user is registered, which waits
+      // for the phone to report its id, however long that takes.
     );
   }
 
