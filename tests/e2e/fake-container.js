@@ -17,6 +17,7 @@
       });
   }
   var readyCbs = [];
+  var views = [];
   var isReady = false;
   window.__container = {
     rec: rec,
@@ -40,6 +41,14 @@
       pushHandlers.error.forEach(function (h) {
         h({ message: message });
       });
+    },
+    // Closes the in-app browser view opened last, as its user does: the view reports "exit".
+    closeBrowser: function () {
+      var view = views.pop();
+      if (!view) return false;
+      view.entry.closed = true;
+      if (view.onClose) view.onClose();
+      return true;
     },
   };
   function fireReady() {
@@ -102,12 +111,16 @@
       },
     },
     inAppBrowser: {
-      open: function (url, target) {
-        rec.browser.push({ kind: 'plain', url: url, target: target });
+      open: function (url, target, onClose) {
+        var entry = { kind: 'plain', url: url, target: target };
+        rec.browser.push(entry);
+        views.push({ entry: entry, onClose: onClose });
         return true;
       },
-      openThemed: function (url, options) {
-        rec.browser.push({ kind: 'themed', url: url, options: options });
+      openThemed: function (url, options, onClose) {
+        var entry = { kind: 'themed', url: url, options: options };
+        rec.browser.push(entry);
+        views.push({ entry: entry, onClose: onClose });
         return true;
       },
       openSystem: function (url) {
