@@ -69,9 +69,9 @@ const services: AppServices = {
   ...createHolders({ http: platform.http, config: globalConfig(window) }),
   ...createAccountHolders(),
   webCheckout: createWebCheckout(window),
-  deviceUser: createDeviceUser(app, platform.storage, window),
+  deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
 };
-installDeviceUser(window, { app, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
+installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
 
 platform.bridge.ready(() =>
   runContainerReadySteps({

@@ -5,6 +5,7 @@ import type { AppState } from '../core/state/app-state';
 import type { AppServices } from '../core/services';
 import type { Platform } from '../platform';
 import type { DeviceStorage, HttpClient, PhoneBridge, Timers } from '../platform';
+import type { HttpResponse } from '../platform/http';
 import type { PopupService } from '../kit';
 import type { Id } from '../core/api/records';
 import { globalConfig } from '../core/global-config';
@@ -76,31 +77,40 @@ export function registeredId(reply: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
-/** A reply body as the failure alerts show it: its JSON text, "null" when no body arrived. */
-export function jsonText(body: unknown): string {
-  if (body === undefined || body === '') return 'null';
+/** A value as the failure alerts show it: its JSON text. */
+export function jsonText(value: unknown): string {
   try {
-    return JSON.stringify(body) ?? 'null';
+    return JSON.stringify(value) ?? 'null';
   } catch {
-    return String(body);
+    return String(value);
   }
 }
 
-/** The address of `location` in the active design: the page's address up to its route part, then source and navigation. */
-export function redirectAddress(href: string, template: { source?: string; navigation?: string } | null | undefined, location: unknown): string | null {
-  if (!template?.source || !template.navigation || typeof location !== 'string') return null;
-  const hash = href.indexOf('#');
-  const base = (hash >= 0 ? href.slice(0, hash) : href) + '#/';
-  return `${base}${template.source}/${template.navigation}${location}`;
+/** The error body of a failed request as the alerts show it: "null" when no body arrived. */
+export function errorText(res: HttpResponse): string {
+  return res.status === 0 || res.data === '' || res.data === undefined ? 'null' : jsonText(res.data);
 }
 
-function windowFunctions(app: AppState, popup: PopupService, win: Window) {
+/** The route of `location` (a path beginning with "/") in the active design; null without one. */
+export function designRoute(template: { source?: string; navigation?: string } | null | undefined, location: unknown): string | null {
+  if (!template?.source || !template.navigation || typeof location !== 'string' || !location.startsWith('/')) return null;
+  return `/${template.source}/${template.navigation}${location}`;
+}
+
+/** Whatever jumps to a route: the app's router. */
+export interface RouteOpener {
+  push(path: string): unknown;
+}
+
+/** The alert, the confirmation with its answer, and the jump to a route of the design active at the call. */
+export function appWideFunctions(app: AppState, popup: PopupService, router: RouteOpener) {
+  const text = (message: unknown) => (message === null || message === undefined ? '' : String(message));
   return {
-    qvAlert: (title: string, message: string) => void popup.alert({ title, template: message == null ? '' : String(message) }),
-    qvConfirm: (title: string, message: string) => popup.confirm({ title, template: message == null ? '' : String(message) }),
-    qvRedirect: (location: string) => {
-      const to = redirectAddress(win.location.href, app.activeTemplate, location);
-      if (to) win.location.href = to;
+    qvAlert: (title: string, message: string): void => void popup.alert({ title, template: text(message) }),
+    qvConfirm: (title: string, message: string): Promise<boolean> => popup.confirm({ title, template: text(message) }),
+    qvRedirect: (location: string): void => {
+      const to = designRoute(app.activeTemplate, location);
+      if (to) void router.push(to);
     },
   };
 }
@@ -108,6 +118,7 @@ function windowFunctions(app: AppState, popup: PopupService, win: Window) {
 /** What the window functions work with until `initUser` hands them its own. */
 export interface DeviceUserEnv {
   app: AppState;
+  router: RouteOpener;
   http: HttpClient;
   popup: PopupService;
   storage: DeviceStorage;
@@ -121,7 +132,7 @@ export interface DeviceUserEnv {
  * what it is handed.
  */
 export function installDeviceUser(win: Window, env: DeviceUserEnv): void {
-  const device: DeviceObject = { id: () => env.bridge.deviceId(), platform: env.bridge.platform };
+  const device: DeviceObject = { id: () => env.bridge.deviceId(), platform: env.bridge.platformName() ?? '' };
   const adapter = createPushAdapter(win.nativeContainer);
   let session = { ...env, device };
   let push: Promise<Push> | null = null;
@@ -129,7 +140,7 @@ export function installDeviceUser(win: Window, env: DeviceUserEnv): void {
   const loadPush = () =>
     (push ??= import('./push').then((m) => m.createPush({ ...session, win, adapter, nativeAlert: (message) => void env.bridge.alert(message, 'Alert') })));
 
-  Object.assign(win, windowFunctions(env.app, env.popup, win));
+  Object.assign(win, appWideFunctions(env.app, env.popup, env.router));
   win.pushCallback = () => {};
 
   win.initUser = (app, http, popup, storage, w, timers) => {
@@ -140,7 +151,7 @@ export function installDeviceUser(win: Window, env: DeviceUserEnv): void {
       w.createUser(app, http, popup, storage, w, device, timers);
       return;
     }
-    Object.assign(w, windowFunctions(app, popup, w));
+    Object.assign(w, appWideFunctions(app, popup, env.router));
     if (cfg.mode === 'mobile') {
       w.pushCallback = (arg) => void loadPush().then((p) => p.pushCallback(arg));
       w.init4Push(storage, device, http, popup);
@@ -160,7 +171,7 @@ export function installDeviceUser(win: Window, env: DeviceUserEnv): void {
           // Storing a refused reply as it stands would leave 0, and the next call would register
           // again at once, for ever: this run stops here and the next start tries again.
           storage.set('userId', 0);
-          void popup.alert({ title: REGISTRATION_FAILED, template: jsonText(res.data) });
+          void popup.alert({ title: REGISTRATION_FAILED, template: res.ok ? jsonText(res.data) : errorText(res) });
           return;
         }
         storage.set('userId', id);
@@ -185,8 +196,15 @@ export function installDeviceUser(win: Window, env: DeviceUserEnv): void {
   };
 }
 
-/** The identifiers and app-wide functions, for controllers. */
-export function createDeviceUser(app: AppState, storage: DeviceStorage, win: Window): DeviceUser {
+export interface DeviceUserDeps {
+  app: AppState;
+  storage: DeviceStorage;
+  popup: PopupService;
+  router: RouteOpener;
+}
+
+/** The identifiers and app-wide functions, for controllers (the same as the window's). */
+export function createDeviceUser({ app, storage, popup, router }: DeviceUserDeps): DeviceUser {
   const present = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
   return {
     userId: () => (app.isDevelopment ? 0 : storedUserId(storage)),
@@ -195,9 +213,7 @@ export function createDeviceUser(app: AppState, storage: DeviceStorage, win: Win
       const id = storage.get<unknown>('DeviceId');
       return present(id) ? id : 0;
     },
-    qvAlert: (title, message) => win.qvAlert(title, message),
-    qvConfirm: (title, message) => win.qvConfirm(title, message),
-    qvRedirect: (location) => win.qvRedirect(location),
+    ...appWideFunctions(app, popup, router),
   };
 }
 

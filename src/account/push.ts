@@ -3,11 +3,11 @@
 // the web API, and the popups of the pushes the device has not shown yet. Loaded on demand.
 import type { AppState } from '../core/state/app-state';
 import type { DeviceStorage, HttpClient, Timers } from '../platform';
-import type { HttpResponse } from '../platform/http';
 import type { HubTemplate, PushAdapter, PushOptions } from '../platform/push';
 import type { PopupService } from '../kit';
 import { globalConfig } from '../core/global-config';
-import { jsonText, type DeviceObject } from './device-user';
+import { isRecord } from '../core/api/replies';
+import { errorText, jsonText, type DeviceObject } from './device-user';
 import PushPopup from './PushPopup.vue';
 
 /** One push as the web API lists it. */
@@ -74,7 +74,6 @@ export function hubRegistration(platformName: string): { platform: string; name:
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A listed push with every field as text. */
@@ -110,9 +109,6 @@ function pending(storage: DeviceStorage): PushMessage[] {
   return Array.isArray(list) ? list.filter(isRecord).map(pushMessage) : [];
 }
 
-/** The error body of a failed request; none when no reply arrived. */
-const errorBody = (res: HttpResponse) => (res.status === 0 ? undefined : res.data);
-
 export function createPush(env: PushEnv): Push {
   const { http, storage, timers, device, adapter } = env;
   const cfg = () => globalConfig(env.win);
@@ -124,14 +120,14 @@ export function createPush(env: PushEnv): Push {
   async function postRegistration(pushReg: string): Promise<void> {
     const body = JSON.stringify({ appId: cfg().appId, id: storage.get('userId'), device: device.platform, pushReg, deviceId: device.id() });
     const address = url(PUSH_PATHS.register);
-    const res = await http.post(address, body);
+    const res = await http.post(address, body, { replyHeaders: true });
     if (res.ok) return;
     // The request's own headers are left out: they carry the app's authorization.
     const alerts: [string, string][] = [
       ['MAUserPushReg config!', jsonText({ method: 'POST', url: address, data: JSON.parse(body) })],
       ['MAUserPushReg headers!', jsonText(res.headers ?? {})],
       ['MAUserPushReg status!', String(res.status)],
-      ['MAUserPushReg FAILED!', jsonText(errorBody(res))],
+      ['MAUserPushReg FAILED!', errorText(res)],
     ];
     for (const [title, message] of alerts) await env.popup.alert({ title, template: message });
   }
@@ -186,7 +182,7 @@ export function createPush(env: PushEnv): Push {
       const deviceId = storage.get<unknown>('DeviceId') ?? device.id();
       const res = await http.get(`${url(PUSH_PATHS.latest)}?appId=${q(c.appId)}&deviceId=${q(deviceId)}&deviceType=${q(device.platform)}`);
       if (!res.ok) {
-        await env.popup.alert({ title: "Couldn't retrieve new pushes!", template: jsonText(errorBody(res)) });
+        await env.popup.alert({ title: "Couldn't retrieve new pushes!", template: errorText(res) });
         return;
       }
       // Anything but a list would replace the stored pushes not yet shown.

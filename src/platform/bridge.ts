@@ -52,6 +52,8 @@ export interface PhoneBridge {
   /** The device type of a phone, as the web API names it; null anywhere else. */
   deviceType(): DeviceType | null;
   deviceId(): string | null;
+  /** The platform name the container reports ("android", "ios", "windows"), which the push set-up hands the web API; null anywhere else. */
+  platformName(): string | null;
   /** true/false when the container knows the network state, null when it cannot tell. */
   isOnline(): boolean | null;
   hasNetworkInfo(): boolean;
@@ -84,6 +86,7 @@ export function createPhoneBridge(container: NativeContainer | undefined): Phone
     },
     deviceType: () => (c?.platform === 'ios' ? 'Apple' : c?.platform === 'android' ? 'Android' : null),
     deviceId: () => c?.deviceId?.() ?? null,
+    platformName: () => c?.platform ?? null,
     isOnline: () => (c?.network ? c.network.isOnline() : null),
     hasNetworkInfo: () => !!c?.network,
     hideSplash: () => c?.splash?.hide(),
