@@ -227,7 +227,9 @@ export function startRoot(root: RootStart): void {
       } else if (spec.BackgroundName) {
         const bg = manager.backgroundManager!.getBackground(spec.BackgroundName);
         if (bg && spec.BackgroundName === 'Background1') bg.ImagePath = AppLiterals.images.back_ground_00;
-        app.activeBackground = bg ?? manager.backgroundManager!.getDefaultBackground();
+        // A name the catalogue does not know selects no record: the design read back then leaves
+        // the background out, and a save in the designer keeps the merchant's choice.
+        app.activeBackground = bg;
       } else {
         app.activeBackground = manager.backgroundManager!.getDefaultBackground();
       }
