@@ -1,4 +1,5 @@
 // The control kit: the one place screens take their controls from.
+import { defineAsyncComponent } from 'vue';
 export { ROLE_CLASS, type KitRole } from './roles';
 export { default as NavBar } from './NavBar.vue';
 export { default as BarButton } from './BarButton.vue';
@@ -24,3 +25,8 @@ export { layerKey, createLayers, type Layers } from './layers';
 export { createLoaderOverlay, FADE_MS, type LoaderOverlay } from './overlay';
 export { createTabSelection, createTabBarModel, type TabSelection, type TabBarControl, type TabBarModel, type KitTab } from './tabs';
 export { createKit, type KitServices } from './services';
+
+/** The date and time pickers load with the first screen that shows one. */
+export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));
+export const TimePicker = defineAsyncComponent(() => import('./TimePicker.vue'));
+export type { PickedDate, PickedTime } from './pickers';

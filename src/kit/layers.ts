@@ -66,6 +66,11 @@ export function createLayers(): Layers {
   });
 }
 
+/** The element a control that stands above the screens (a picker) teleports into: the page body element once it exists. */
+export function layerTarget(): HTMLElement {
+  return markRaw(document.getElementById('body-div') ?? document.body);
+}
+
 /** What a popover's or modal's content injects to close its layer. */
 export const layerKey: InjectionKey<{ hide(): void }> = Symbol('kit-layer');
 
