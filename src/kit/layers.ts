@@ -21,6 +21,8 @@ export interface PopupButton {
   type?: 'positive' | 'default';
   /** Its return value answers the popup. */
   onTap?: (e: PopupTapEvent) => unknown;
+  /** Read on every render: true while the button cannot be tapped (its action is under way). */
+  disabled?: () => boolean;
 }
 
 export interface PopupEntry {
