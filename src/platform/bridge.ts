@@ -46,6 +46,8 @@ export interface PhoneBridge {
   whenPhoneReady(cb: () => void): void;
   /** The device type of a phone, as the web API names it; null anywhere else. */
   deviceType(): DeviceType | null;
+  /** true in a container that is not a phone's (Windows): it shows outside pages in its own web view element, not in a frame. */
+  framesInWebView(): boolean;
   deviceId(): string | null;
   /** true/false when the container knows the network state, null when it cannot tell. */
   isOnline(): boolean | null;
@@ -78,6 +80,7 @@ export function createPhoneBridge(container: NativeContainer | undefined): Phone
       else cb();
     },
     deviceType: () => (c?.platform === 'ios' ? 'Apple' : c?.platform === 'android' ? 'Android' : null),
+    framesInWebView: () => !!c && !phone,
     deviceId: () => c?.deviceId?.() ?? null,
     isOnline: () => (c?.network ? c.network.isOnline() : null),
     hasNetworkInfo: () => !!c?.network,
