@@ -25,6 +25,7 @@ import { createModalService } from './kit';
 import { createPopoverService } from './kit';
 import { installControls } from './core/controls';
 import { createWebCheckout, type WebCheckout } from './platform/payments';
+import type { TimelineWidgets } from './platform/timeline';
 import { globalConfig } from './core/global-config';
 import type { AppServices } from './core/services';
 import './styles/index';
@@ -56,6 +57,13 @@ registerScreens();
 const router = createAppRouter(appRoutes());
 const history = createViewHistory(router);
 const popup = createPopupService();
+/** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
+function lazyTimelineWidgets(): TimelineWidgets {
+  let widgets: Promise<TimelineWidgets> | null = null;
+  const load = () => import('./platform/timeline').then((m) => m.createTimelineWidgets(window, globalConfig(window).loadTimelineWidget === true));
+  return { draw: (el) => (widgets ??= load()).then((w) => w.draw(el)) };
+}
+
 const services: AppServices = {
   router,
   history,
@@ -67,6 +75,7 @@ const services: AppServices = {
   ...createHolders({ http: platform.http, config: globalConfig(window) }),
   ...createAccountHolders(),
   webCheckout: createWebCheckout(window),
+  timelineWidgets: lazyTimelineWidgets(),
 };
 const app = reactive(createInitialState());
 

@@ -76,13 +76,20 @@ describe('a page the app steps away from', () => {
     const events: string[] = [];
     const closers: (() => void)[] = [];
     if (c?.inAppBrowser) {
-      c.inAppBrowser.open = (u, target, onClose) => (events.push(`plain ${u} ${target}`), onClose && closers.push(onClose), true);
+      c.inAppBrowser.open = (u, target, onClose) => {
+        events.push(`plain ${u} ${target}`);
+        if (onClose) closers.push(onClose);
+        return true;
+      };
       c.inAppBrowser.openSystem = (u) => (events.push(`system ${u}`), true);
     }
     const b = createInAppBrowser(c, { open: (u) => (events.push(`window ${String(u)}`), null) });
     const opened = b.openAndLeave(url, () => events.push('left'));
     events.push(opened ? 'opened' : 'refused');
-    for (const close of closers) (events.push('closed'), close());
+    for (const close of closers) {
+      events.push('closed');
+      close();
+    }
     return events;
   }
 

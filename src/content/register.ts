@@ -1,0 +1,6 @@
+// Binds the screens of the content features to the names the route table knows them by.
+import { registerLinkScreens } from './links/register';
+
+export function registerContentScreens(): void {
+  registerLinkScreens();
+}
