@@ -215,6 +215,16 @@ describe('the social page', () => {
     await waitForRoute(app, '/bakde/tabbed/facebookpage/FacebookPage');
     await frame(app).waitFor();
     expect(await frame(app).evaluate((el) => [el.tagName, el.getAttribute('src'), el.className])).toEqual(['IFRAME', plugin(TAIL), 'emulator-facebook']);
+
+    // The designer's new address reloads the frame.
+    const next = 'https://www.facebook.com/HarbourRoasters';
+    await app.evaluate((m) => (window as unknown as { notifyEmulator(m: unknown): void }).notifyEmulator(m), {
+      type: 'PAGE_DATA',
+      name: 'FacebookPage',
+      action: 'UPDATE',
+      data: { facebookUrl: next },
+    });
+    await expect.poll(() => frame(app).getAttribute('src')).toBe(plugin(TAIL).replace(encodeURIComponent(PAGE), encodeURIComponent(next)));
     await page.context().close();
   });
 
