@@ -7,6 +7,7 @@ import type { Controller, ScreenContext } from '../../core/screen/types';
 import type { Page } from '../../core/metadata/page';
 import type { AppState } from '../../core/state/app-state';
 import { currentPageManager, lookUpPage } from '../../core/screen/feature-page';
+import type { PageEventName } from '../../core/events';
 import { linkPageAddress } from './addresses';
 
 export type PlaceholderImage = 'helpImage' | 'rssFeedImage' | 'schedulingSelectTimeImage';
@@ -27,7 +28,7 @@ interface LinkPageKind {
   /** The page property holding the address. */
   address: 'helpUrl' | 'rssFeedUrl' | 'appointmenturl';
   /** The event the navigation raises when the page is selected. */
-  event: string;
+  event: PageEventName;
   picture: PlaceholderImage;
   pictureClass: (navigationClass: string) => string[];
 }

@@ -12,7 +12,9 @@ export function registerLinkScreens(): void {
   registerLazyScreen('TwitterController', () => import('./TimelineController').then((m) => m.TwitterController));
 
   const linkPage = defineAsyncComponent(() => import('./LinkPage.vue'));
-  for (const key of ['help-page', 'rss-feed-page', 'appointment-page']) registerTemplate(`templates/core-features/${key}`, linkPage);
+  registerTemplate('templates/core-features/help-page', linkPage);
+  registerTemplate('templates/core-features/rss-feed-page', linkPage);
+  registerTemplate('templates/core-features/appointment-page', linkPage);
   registerTemplate(
     'templates/core-features/facebook-page',
     defineAsyncComponent(() => import('./SocialPage.vue')),
