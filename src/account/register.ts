@@ -15,6 +15,6 @@ export function registerAccountScreens(): void {
     defineAsyncComponent(() => import('./signin/SigninPage.vue')),
   );
   // Bound to no behaviour: the sign-up view, and two names this area registers for no screen.
-  for (const name of ['SignupController', 'CreateLoginController', 'LoginController']) registerController(name, () => {});
+  for (const name of ['SignupController', 'CreateLoginController', 'LoginController'] as const) registerController(name, () => {});
   registerTemplate('templates/common/authentication/user-signup', EmptyView);
 }

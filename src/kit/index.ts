@@ -1,4 +1,5 @@
 // The control kit: the one place screens take their controls from.
+import { defineAsyncComponent } from 'vue';
 export { ROLE_CLASS, type KitRole } from './roles';
 export { default as NavBar } from './NavBar.vue';
 export { default as BarButton } from './BarButton.vue';
@@ -7,8 +8,10 @@ export { default as SideMenu } from './SideMenu.vue';
 export { default as TabBar } from './TabBar.vue';
 export { default as LoadingOverlay } from './LoadingOverlay.vue';
 export { provideHeaderBack, provideMenuToggle } from './navbar';
+export { default as KitLayers } from './KitLayers.vue';
 export {
   createPopupService,
+  type ShownPopup,
   type PopupService,
   type AlertOptions,
   type ConfirmOptions,
@@ -18,6 +21,12 @@ export {
 } from './popup';
 export { createPopoverService, type Popover, type PopoverService } from './popover';
 export { createModalService, type Modal, type ModalService } from './modal';
-export { layerKey } from './layers';
-export { showLoader, FADE_MS } from './overlay';
-export { selectTab, attachTabBar, createTabBarModel, type TabBarControl, type TabBarModel, type KitTab } from './tabs';
+export { layerKey, createLayers, type Layers } from './layers';
+export { createLoaderOverlay, FADE_MS, type LoaderOverlay } from './overlay';
+export { createTabSelection, createTabBarModel, type TabSelection, type TabBarControl, type TabBarModel, type KitTab } from './tabs';
+export { createKit, type KitServices } from './services';
+
+/** The date and time pickers load with the first screen that shows one. */
+export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));
+export const TimePicker = defineAsyncComponent(() => import('./TimePicker.vue'));
+export type { PickedDate, PickedTime } from './pickers';

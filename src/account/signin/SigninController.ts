@@ -75,7 +75,6 @@ export const SigninController: Controller<SigninState> = (ctx) => {
   const { app, s, scope, services, platform, timers } = ctx;
   const { api, popup, router } = services;
   const L = AppLiterals.literals;
-  const development = app.isDevelopment === true;
 
   s.data = {};
   s.requiredEmail = false;
@@ -87,10 +86,10 @@ export const SigninController: Controller<SigninState> = (ctx) => {
   s.enterNumberText = 'Enter your number';
   s.mobileData = { verificationCode: ['', '', '', '', '', ''] };
   s.countriesList = [];
-  s.deviceId = development ? 0 : (platform.storage.get<Id>('DeviceId') ?? null);
+  s.deviceId = services.deviceUser.deviceId();
 
   /** The device user sent with every sign-in: 0 in development, else the registered one. */
-  const maUserId = (): Id => (development ? 0 : (platform.storage.get<Id>('userId') ?? 0));
+  const maUserId = (): Id => services.deviceUser.userId();
   /** The app id as the page configuration gives it. */
   const appId = (): Id => globalConfig(platform.win).appId ?? ctx.appId;
 
