@@ -557,7 +557,7 @@ export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
     ContentBoxColor: null,
     ButtonColor: null,
     ContentBoxOpacity: null,
-    GalleryTemplate: 0,
+    GalleryTemplate: 2,
     FeatureTabTemplate: 0,
     IsSignInBackGround: true,
     SignInBackGroundId: 3,

@@ -21,3 +21,7 @@ export { createModalService, type Modal, type ModalService } from './modal';
 export { layerKey } from './layers';
 export { showLoader, FADE_MS } from './overlay';
 export { selectTab, attachTabBar, createTabBarModel, type TabBarControl, type TabBarModel, type KitTab } from './tabs';
+export { default as ZoomView } from './ZoomView.vue';
+export { default as ZoomSlides } from './ZoomSlides.vue';
+export { createZoomModel, fitted, type ZoomModel, type ZoomOptions } from './zoom';
+export { default as InfiniteScroll } from './InfiniteScroll.vue';
