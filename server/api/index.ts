@@ -5,6 +5,7 @@ import { registerDesignApi } from './design';
 import { registerOperationsApi } from './operations';
 import { registerPreviewApi } from './preview';
 import { registerNavigationApi } from '../demo/navigation';
+import { registerPlaceholderPictures } from '../demo/placeholders';
 
 export function registerApi(api: ApiRouter, db: DemoDb): void {
   registerDesignApi(api, db);
@@ -12,4 +13,6 @@ export function registerApi(api: ApiRouter, db: DemoDb): void {
   registerPreviewApi(api, db);
   // The merchant menus' sub-menus and items.
   registerNavigationApi(api, db);
+  // The link pages' placeholder pictures, at the designer's address.
+  registerPlaceholderPictures(api);
 }
