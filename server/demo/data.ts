@@ -223,8 +223,8 @@ const GALLERY_PHOTOS: [album: number, title: string, tags: string, description: 
   [7, 'Cupping table', 'tasting slurp', 'Every Thursday at four, open to all.'],
   [7, 'Guest roaster', 'visit talk', ''],
   [7, 'Latte art night', 'contest crowd', 'Forty cups, one winner.'],
-  [0, 'Morning light', 'harbour window', 'Sun on the tables before opening.'],
-  [0, 'Fresh croissants', 'pastry breakfast', ''],
+  [0, 'Morning light', 'sunrise tables', 'Sun on the tables before opening.'],
+  [0, 'Fresh croissants', 'breakfast flaky', ''],
   [0, 'Our team', 'staff smiles', 'The people behind the counter.'],
 ];
 

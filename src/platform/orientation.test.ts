@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orientationAngle, watchOrientation, type Orientation } from './orientation';
+import { browserOrientation, orientationAngle, watchOrientation, type Orientation } from './orientation';
 
 function fakeWindow(win: { orientation?: unknown; screen?: { orientation?: { angle?: number } } }) {
   const target = new EventTarget();
@@ -19,19 +19,22 @@ describe('the orientation adapter', () => {
     const w = fakeWindow(win);
     expect(orientationAngle(w)).toBe(angle);
     const seen: Orientation[] = [];
-    watchOrientation(w, (o) => seen.push(o))();
+    watchOrientation(browserOrientation(w), (o) => seen.push(o))();
     expect(seen).toEqual([orientation]);
   });
 
   it('follows every change until stopped', () => {
     const w = fakeWindow({ orientation: 0 });
     const seen: Orientation[] = [];
-    const stop = watchOrientation(w, (o) => seen.push(o));
+    const stop = watchOrientation(browserOrientation(w), (o) => seen.push(o));
     w.orientation = 90;
     w.dispatchEvent(new Event('orientationchange'));
     stop();
     w.orientation = 0;
     w.dispatchEvent(new Event('orientationchange'));
     expect(seen).toEqual(['portrait', 'landscape']);
+    // A window that cannot tell (a test's plain object) is portrait and never changes.
+    watchOrientation(browserOrientation({}), (o) => seen.push(o))();
+    expect(seen.at(-1)).toBe('portrait');
   });
 });

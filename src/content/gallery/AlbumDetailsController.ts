@@ -2,11 +2,10 @@
 // one album at a time as the user reaches the end of the list; in portrait under sticky album
 // headers, in landscape as a strip. The paging's rules live in album-paging.ts.
 import type { Controller } from '../../core/screen/types';
-import { watchOrientation, type Orientation } from '../../platform/orientation';
-import { pageMarginStyle } from '../../navigation';
+import { orientationSource, watchOrientation, type Orientation } from '../../platform/orientation';
+import { pageMarginStyle } from '../../core/screen/feature-page';
 import { askChosen, chosenReply, furtherReply, newPaging, nextAlbum, pagedImages } from './album-paging';
 import { galleryPath, photoPath, sameId, type GalleryAlbum, type GalleryPhoto } from './gallery-rules';
-import { apiAddress } from './api-address';
 
 export interface AlbumDetailsState {
   images: GalleryPhoto[];
@@ -26,7 +25,6 @@ export interface AlbumDetailsState {
 export const AlbumDetailsController: Controller<AlbumDetailsState> = (ctx) => {
   const { app, s, scope, params, services, platform } = ctx;
   const api = services.api;
-  const { serviceUrl, appId } = apiAddress(ctx);
   const albumId = params.Id;
   let paging = newPaging();
 
@@ -38,10 +36,20 @@ export const AlbumDetailsController: Controller<AlbumDetailsState> = (ctx) => {
   s.orientation = 'portrait';
 
   app.tabbedPageMargin = pageMarginStyle(app);
-  scope.onDestroy(watchOrientation(platform.win, (o) => (s.orientation = o)));
+  scope.onDestroy(watchOrientation(orientationSource(services, platform.win), (o) => (s.orientation = o)));
 
+  let published = { paging, chosen: paging.chosen, count: 0 };
+  /**
+   * Further albums are added to the same list (the sticky header measures a list anew only
+   * when it is replaced, and would jump back to the first group); a changed first album
+   * replaces it.
+   */
   function publish(): void {
-    s.images = pagedImages(paging);
+    const next = pagedImages(paging);
+    const grows = paging === published.paging && paging.chosen === published.chosen && next.length >= published.count;
+    if (grows && published.count > 0) s.images.push(...next.slice(published.count));
+    else s.images = next;
+    published = { paging, chosen: paging.chosen, count: next.length };
     s.count = paging.count;
     s.moreData = paging.moreData;
     s.pagingReady = paging.armed && !paging.loading && !paging.moreData;
@@ -51,7 +59,7 @@ export const AlbumDetailsController: Controller<AlbumDetailsState> = (ctx) => {
     api.showLoader(true);
     const p = paging;
     const request = askChosen(p);
-    void api.getPhotos(serviceUrl(), appId(), albumId).then((reply) => {
+    void api.getPhotos(ctx.serviceUrl, ctx.appId, albumId).then((reply) => {
       api.showLoader(false);
       if (p !== paging) return;
       chosenReply(p, request, reply);
@@ -73,7 +81,7 @@ export const AlbumDetailsController: Controller<AlbumDetailsState> = (ctx) => {
     publish();
     if (!album) return;
     api.showLoader(true);
-    void api.getPhotos(serviceUrl(), appId(), album.Id ?? '').then((reply) => {
+    void api.getPhotos(ctx.serviceUrl, ctx.appId, album.Id ?? '').then((reply) => {
       api.showLoader(false);
       if (p !== paging) return;
       furtherReply(p, albums, albumId, album, reply);

@@ -3,10 +3,9 @@
 // photo edits reload what they touch while the page is shown.
 import type { Controller } from '../../core/screen/types';
 import type { Page } from '../../core/metadata/page';
-import { watchOrientation, type Orientation } from '../../platform/orientation';
-import { bindFeature, pageMarginStyle } from '../../navigation';
+import { orientationSource, watchOrientation, type Orientation } from '../../platform/orientation';
+import { bindFeature, pageMarginStyle } from '../../core/screen/feature-page';
 import { albumPath, asList, byOrdinal, canOpen, photoPath, sameId, type GalleryAlbum, type GalleryPhoto } from './gallery-rules';
-import { apiAddress } from './api-address';
 
 export interface GalleryState {
   feature: Page | null;
@@ -27,7 +26,6 @@ export interface GalleryState {
 export const GalleryController: Controller<GalleryState> = (ctx) => {
   const { app, s, scope, params, services, platform } = ctx;
   const api = services.api;
-  const { serviceUrl, appId } = apiAddress(ctx);
   s.feature = null;
   s.galleryAlbums = [];
   s.galleryPhotoList = [];
@@ -37,7 +35,7 @@ export const GalleryController: Controller<GalleryState> = (ctx) => {
 
   app.tabbedPageMargin = pageMarginStyle(app);
   bindFeature(app, s, params.pageName);
-  scope.onDestroy(watchOrientation(platform.win, (o) => (s.orientation = o)));
+  scope.onDestroy(watchOrientation(orientationSource(services, platform.win), (o) => (s.orientation = o)));
 
   // Each member takes the reply of its latest request only: a reload's answer is never
   // overwritten by an earlier request that answers late.
@@ -45,14 +43,14 @@ export const GalleryController: Controller<GalleryState> = (ctx) => {
 
   function loadAlbums(): void {
     const n = ++latest.albums;
-    void api.getParentAlbums(serviceUrl(), appId()).then((reply) => {
+    void api.getParentAlbums(ctx.serviceUrl, ctx.appId).then((reply) => {
       if (n === latest.albums) s.galleryAlbums = byOrdinal(asList<GalleryAlbum>(reply) ?? []);
     });
   }
 
   function loadPhotos(): void {
     const n = ++latest.photos;
-    void api.getPhotos(serviceUrl(), appId(), 0).then((reply) => {
+    void api.getPhotos(ctx.serviceUrl, ctx.appId, 0).then((reply) => {
       const list = asList<GalleryPhoto>(reply);
       if (list && n === latest.photos) s.galleryPhotoList = byOrdinal(list);
     });
@@ -60,7 +58,7 @@ export const GalleryController: Controller<GalleryState> = (ctx) => {
 
   function loadTotal(then?: () => void): void {
     const n = ++latest.total;
-    void api.getAlbums(serviceUrl(), appId()).then((reply) => {
+    void api.getAlbums(ctx.serviceUrl, ctx.appId).then((reply) => {
       if (n === latest.total) app.totalAlbums = asList<GalleryAlbum>(reply) ?? [];
       then?.();
     });

@@ -4,7 +4,6 @@
 import type { Controller } from '../../core/screen/types';
 import type { Modal } from '../../kit';
 import { asList, detailsImgClass, detailsPageClass, galleryPath, type GalleryPhoto } from './gallery-rules';
-import { apiAddress } from './api-address';
 
 export const ZOOM_VIEW = 'galleryZoomView';
 
@@ -35,7 +34,6 @@ export interface GalleryImageDetailsState {
 export const GalleryImageDetailsController: Controller<GalleryImageDetailsState> = (ctx) => {
   const { app, s, scope, params, services } = ctx;
   const api = services.api;
-  const { serviceUrl, appId } = apiAddress(ctx);
   const albumId = parseInt(params.albumId ?? '', 10);
 
   s.selectedImageId = parseInt(params.imageId ?? '', 10);
@@ -49,7 +47,7 @@ export const GalleryImageDetailsController: Controller<GalleryImageDetailsState>
 
   s.loadImages = () => {
     api.showLoader(true);
-    void api.getPhotos(serviceUrl(), appId(), Number.isNaN(albumId) ? (params.albumId ?? '') : albumId).then((reply) => {
+    void api.getPhotos(ctx.serviceUrl, ctx.appId, Number.isNaN(albumId) ? (params.albumId ?? '') : albumId).then((reply) => {
       api.showLoader(false);
       const list = asList<GalleryPhoto>(reply);
       if (!list) return;

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { albumRows, byOrdinal, galleryLayout, noResults, albumHidden, photoHidden, photoPairs, type AlbumRow, type GalleryAlbum, type GalleryPhoto } from './gallery-rules';
+import {
+  albumRows,
+  byOrdinal,
+  galleryLayout,
+  noResults,
+  albumHidden,
+  photoHidden,
+  photoPairs,
+  type AlbumRow,
+  type GalleryAlbum,
+  type GalleryPhoto,
+} from './gallery-rules';
 
 const albums = (n: number): GalleryAlbum[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Title: `A${i + 1}`, PhotosCount: 1, Ordinal: i }));
 
@@ -12,7 +23,14 @@ describe('the portrait album block', () => {
     [2, [1, 2]],
     [4, [1, 2, 3, 4]],
     [5, ['L1', [2, 3], [4, 5]]],
-    [6, [[1, 2], [3, 4], [5, 6]]],
+    [
+      6,
+      [
+        [1, 2],
+        [3, 4],
+        [5, 6],
+      ],
+    ],
     [7, ['L1', [2, 3], [4, 5], [6, 7]]],
   ])('layout 2 with %i albums', (n, expected) => {
     expect(shape(albumRows(albums(n), 2))).toEqual(expected);
@@ -38,12 +56,7 @@ describe('the portrait album block', () => {
   });
 
   it('sorts by Ordinal keeping equal ones in reply order, and pairs the loose photos', () => {
-    const list = [
-      { Id: 1, Ordinal: 2 },
-      { Id: 2, Ordinal: 0 },
-      { Id: 3, Ordinal: 2 },
-      { Id: 4 },
-    ];
+    const list = [{ Id: 1, Ordinal: 2 }, { Id: 2, Ordinal: 0 }, { Id: 3, Ordinal: 2 }, { Id: 4 }];
     expect(byOrdinal(list).map((a) => a.Id)).toEqual([2, 4, 1, 3]);
     expect(photoPairs([{ Id: 1 }, { Id: 2 }, { Id: 3 }]).map((p) => p.map((x) => x.Id))).toEqual([[1, 2], [3]]);
   });

@@ -6,10 +6,17 @@ import { registerLazyScreen, registerTemplate } from '../../core/screen/registry
 export function registerGalleryScreens(): void {
   registerLazyScreen('GalleryController', () => import('./GalleryController').then((m) => m.GalleryController));
   registerLazyScreen('AlbumDetailsController', () => import('./AlbumDetailsController').then((m) => m.AlbumDetailsController));
-  registerLazyScreen('GalleryImageDetailsController', () =>
-    import('./GalleryImageDetailsController').then((m) => m.GalleryImageDetailsController),
+  registerLazyScreen('GalleryImageDetailsController', () => import('./GalleryImageDetailsController').then((m) => m.GalleryImageDetailsController));
+  registerTemplate(
+    'templates/gallery/gallery-page',
+    defineAsyncComponent(() => import('./GalleryPage.vue')),
   );
-  registerTemplate('templates/gallery/gallery-page', defineAsyncComponent(() => import('./GalleryPage.vue')));
-  registerTemplate('templates/gallery/album-details', defineAsyncComponent(() => import('./AlbumDetailsPage.vue')));
-  registerTemplate('templates/gallery/gallery-image-details', defineAsyncComponent(() => import('./GalleryImageDetailsPage.vue')));
+  registerTemplate(
+    'templates/gallery/album-details',
+    defineAsyncComponent(() => import('./AlbumDetailsPage.vue')),
+  );
+  registerTemplate(
+    'templates/gallery/gallery-image-details',
+    defineAsyncComponent(() => import('./GalleryImageDetailsPage.vue')),
+  );
 }

@@ -43,19 +43,24 @@ function answerAlbums(n: number): void {
 
 /** The portrait album block as rows of album ids: "L5" a lone first album, [a, b] a pair. */
 const albumBlock = (page: Page) =>
-  page.locator('.gallery-albums > *').evaluateAll((rows) =>
-    rows.map((r) =>
-      r.classList.contains('gallery-album-pair')
-        ? [...r.querySelectorAll('[data-album-id]')].map((c) => Number(c.getAttribute('data-album-id')))
-        : `${r.classList.contains('gallery-album-lead') ? 'L' : 'W'}${r.getAttribute('data-album-id')}`,
-    ),
-  );
+  page
+    .locator('.gallery-albums > *')
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        r.classList.contains('gallery-album-pair')
+          ? [...r.querySelectorAll('[data-album-id]')].map((c) => Number(c.getAttribute('data-album-id')))
+          : `${r.classList.contains('gallery-album-lead') ? 'L' : 'W'}${r.getAttribute('data-album-id')}`,
+      ),
+    );
 
 const visibleIds = (page: Page, selector: string, attr: string) =>
-  page.locator(selector).evaluateAll(
-    (els, a) => els.filter((e) => (e as HTMLElement).offsetParent !== null && getComputedStyle(e).visibility !== 'hidden').map((e) => Number(e.getAttribute(a))),
-    attr,
-  );
+  page
+    .locator(selector)
+    .evaluateAll(
+      (els, a) =>
+        els.filter((e) => (e as HTMLElement).offsetParent !== null && getComputedStyle(e).visibility !== 'hidden').map((e) => Number(e.getAttribute(a))),
+      attr,
+    );
 
 const notify = (page: Page, message: Record<string, unknown>) => page.evaluate((m) => window.notifyEmulator(m), message);
 
@@ -89,7 +94,14 @@ describe('the gallery page', () => {
 
   it.each([
     [5, ['L1', [2, 3], [4, 5]]],
-    [6, [[1, 2], [3, 4], [5, 6]]],
+    [
+      6,
+      [
+        [1, 2],
+        [3, 4],
+        [5, 6],
+      ],
+    ],
   ])('draws layout 2 with %i albums in its two columns', async (n, shape) => {
     answerAlbums(n);
     const page = await openGallery();
@@ -106,6 +118,7 @@ describe('the gallery page', () => {
     expect(box!.height).toBeCloseTo(0.78 * PORTRAIT.height, 0);
     await page.context().close();
 
+    bed.server.api.clearOverrides();
     page = await openGallery();
     const empty = TOP.find((a) => a.PhotosCount === 0)!;
     const before = await route(page);
@@ -126,7 +139,8 @@ describe('the gallery page', () => {
     const loose = PHOTOS.filter((p) => p.AppGalleryId === 0);
     const cases: [string, number[], number[], boolean][] = [
       ['LATTE', [2], [], false],
-      [loose[1]!.Tags.split(' ')[0]!, [], [loose[1]!.Id], false],
+      // A tag that no title holds.
+      ['breakfast', [], [loose[1]!.Id], false],
       ['zebra', [], [], true],
       ['', byOrdinal.map((a) => a.Id), loose.map((p) => p.Id), false],
     ];
@@ -208,7 +222,8 @@ describe('the album page', () => {
     expect(photoRequests()).toEqual([chosen, ...others]);
     const names = (ids: number[]) => ids.map((id) => ALBUMS.find((a) => a.Id === id)!.Title).filter((t) => PHOTOS.some((p) => p.AlbumName === t));
     expect(albums).toEqual(names([chosen, ...others]));
-    expect(await overlayShown(page)).toBe(false);
+    // Each fetch fades the loader in and out, one 300 ms fade after another.
+    await page.locator('[data-testid="overlay"]').waitFor({ state: 'hidden', timeout: 10_000 });
     await page.context().close();
   });
 
