@@ -20,6 +20,7 @@ import { registerScreens } from './registrations';
 import { createHolders } from './core/holders';
 import { createCommonServices } from './core/api/CommonServices';
 import { createAccountHolders } from './account/holders';
+import { createDeviceUser, installDeviceUser } from './account/device-user';
 import { createAppAnalytics } from './core/root/settings';
 import { createModalService } from './kit';
 import { createPopoverService } from './kit';
@@ -56,6 +57,7 @@ registerScreens();
 const router = createAppRouter(appRoutes());
 const history = createViewHistory(router);
 const popup = createPopupService();
+const app = reactive(createInitialState());
 const services: AppServices = {
   router,
   history,
@@ -67,8 +69,9 @@ const services: AppServices = {
   ...createHolders({ http: platform.http, config: globalConfig(window) }),
   ...createAccountHolders(),
   webCheckout: createWebCheckout(window),
+  deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
 };
-const app = reactive(createInitialState());
+installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
 
 platform.bridge.ready(() =>
   runContainerReadySteps({

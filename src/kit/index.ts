@@ -1,4 +1,5 @@
 // The control kit: the one place screens take their controls from.
+import { defineAsyncComponent } from 'vue';
 export { ROLE_CLASS, type KitRole } from './roles';
 export { default as NavBar } from './NavBar.vue';
 export { default as BarButton } from './BarButton.vue';
@@ -25,3 +26,8 @@ export { default as ZoomView } from './ZoomView.vue';
 export { default as ZoomSlides } from './ZoomSlides.vue';
 export { createZoomModel, fitted, type ZoomModel, type ZoomOptions } from './zoom';
 export { default as InfiniteScroll } from './InfiniteScroll.vue';
+
+/** The date and time pickers load with the first screen that shows one. */
+export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));
+export const TimePicker = defineAsyncComponent(() => import('./TimePicker.vue'));
+export type { PickedDate, PickedTime } from './pickers';

@@ -30,7 +30,6 @@ export interface RootStart extends RootContext {
 
 /** Gives up on polls whose condition can no longer be met (a page without rich-text buttons). */
 const BUTTON_POLL_LIMIT_MS = 10_000;
-const DEVICE_ID_POLL_LIMIT_MS = 60_000;
 
 export function startRoot(root: RootStart): void {
   const { app, platform, services, scope } = root;
@@ -228,7 +227,9 @@ export function startRoot(root: RootStart): void {
       } else if (spec.BackgroundName) {
         const bg = manager.backgroundManager!.getBackground(spec.BackgroundName);
         if (bg && spec.BackgroundName === 'Background1') bg.ImagePath = AppLiterals.images.back_ground_00;
-        app.activeBackground = bg ?? manager.backgroundManager!.getDefaultBackground();
+        // A name the catalogue does not know selects no record: the design read back then leaves
+        // the background out, and a save in the designer keeps the merchant's choice.
+        app.activeBackground = bg;
       } else {
         app.activeBackground = manager.backgroundManager!.getDefaultBackground();
       }
@@ -293,7 +294,8 @@ export function startRoot(root: RootStart): void {
         });
         return true;
       },
-      DEVICE_ID_POLL_LIMIT_MS,
+      // No limit: the device id is stored once the device user is registered, which waits
+      // for the phone to report its id, however long that takes.
     );
   }
 

@@ -628,6 +628,53 @@ describe('pages', () => {
   });
 });
 
+describe('the tab a page lies under', () => {
+  // Tabs Home, Drinks, Contact: the merchant's menu takes the second tab, so a page's tab is
+  // not its position among the pages.
+  const DRINKS_SECOND = { Menus: [menu(900, 'Drinks', { Ordinal: 0 })] };
+  const CONTACT_NESTED = { PageData: PAGE_DATA.map((p) => (p.FeatureId === 5 ? { ...p, ParentId: 3 } : p)) };
+
+  it.each([
+    ['COUPONS_CATEGORY', 'ContactPage', DRINKS_SECOND, 2],
+    ['SCRATCH_CATEGORY', 'AboutPage', DRINKS_SECOND, 3],
+    ['NOTIFICATIONS_CATEGORY', 'HomePage', DRINKS_SECOND, 0],
+    // A nested page has no tab of its own: it lies under More, and the pages after it move up.
+    ['COUPONS_CATEGORY', 'ContactPage', CONTACT_NESTED, 3],
+    ['SCRATCH_CATEGORY', 'AboutPage', CONTACT_NESTED, 1],
+  ])('%s of %s selects tab %i', async (type, name, spec, tab) => {
+    const { send } = await setup({ spec });
+    send({ type, name });
+    vi.advanceTimersByTime(100);
+    expect(vi.mocked(selectTab).mock.calls).toEqual([tab === 3 ? [3, { silent: true }] : [tab]]);
+  });
+
+  it('PAGE SELECT of a page pushed under More by a menu tab selects More and says so', async () => {
+    const { send, events } = await setup({ spec: DRINKS_SECOND });
+    send({ type: 'PAGE', action: 'SELECT', name: 'ContentPage1', Id: 17 });
+    vi.advanceTimersByTime(500);
+    expect(vi.mocked(selectTab).mock.calls).toEqual([[3, { silent: true }]]);
+    expect(events()).toContain('FeatureInMore');
+  });
+
+  it('MENU REORDER that puts a menu first shows the named page on its own tab, not the menu', async () => {
+    const { send } = await setup();
+    send({ type: 'MENU', action: 'REORDER', name: [menu(900, 'Drinks'), { Id: 3 }, { Id: 5 }, { Id: 4 }], pageName: 'HomePage' });
+    vi.advanceTimersByTime(500);
+    expect(vi.mocked(selectTab).mock.calls).toEqual([[1]]);
+  });
+
+  it('in side-menu navigation, selecting the page already active opens it again', async () => {
+    const { t, send, routes } = await setup({ template: 'lyra-photography-services' });
+    t.setActivePage('HomePage');
+    send({ type: 'PAGE', action: 'SELECT', name: 'HomePage', Id: 3 });
+    vi.advanceTimersByTime(499);
+    expect(routes()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(routes()).toEqual(['/lyra/sidemenu/homepage/HomePage']);
+    expect(selectTab).not.toHaveBeenCalled();
+  });
+});
+
 describe('menus', () => {
   it('MENU ADD numbers the entry after the largest ordinal; a second entry of that name adds nothing', async () => {
     const { tm, t, send } = await setup();
