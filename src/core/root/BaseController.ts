@@ -21,7 +21,6 @@ import { installLivePreview } from './live-preview';
 import { bindContentLinks, installContentLinkHandler } from './content-links';
 import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './age-verification';
 import { startDeviceUser } from '../../account/device-user';
-import { selectTab } from '../../kit';
 import { poll } from '../../platform/timers';
 
 export interface RootStart extends RootContext {
@@ -305,7 +304,7 @@ export function startRoot(root: RootStart): void {
     if (name.includes('ContentPage')) scope.$broadcast('ContentPageSelected', name);
     app.selectedFeatureId = id;
     if (name.includes('FormPage')) scope.$broadcast('FormPageSelected', name);
-    selectTab(0, { silent: true });
+    services.tabs.select(0, { silent: true });
     app.initCustomAppearance(id);
     void services.router.push(`/${t.source}/${t.navigation}/${name.toLowerCase()}/${name}`);
   }
