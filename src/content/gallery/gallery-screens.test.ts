@@ -83,7 +83,8 @@ describe('the gallery page', () => {
     await t.flush();
     const before = http.requests.length;
     t.s.galleryPhotoList = [];
-    t.scope.$broadcast(name, ...args);
+    // The table's names and arguments are checked by the cases themselves.
+    (t.scope.$broadcast as (n: string, ...a: unknown[]) => void)(name, ...args);
     await t.flush();
     expect(http.requests.slice(before).map((r) => r.path.split('/').pop())).toEqual(reloaded);
     // The loose photos come sorted however they are reloaded.
