@@ -16,6 +16,7 @@ import { SOURCES } from './core/routes/generator';
 import { CONTROLLER_NAMES, TEMPLATE_KEYS } from './core/screen/names';
 import { registerNavigation } from './navigation/register';
 import { registerHomePages } from './navigation/home/register';
+import { registerContentScreens } from './content/register';
 import { registerAccountScreens } from './account/register';
 
 export { CONTROLLER_NAMES, TEMPLATE_KEYS };
@@ -36,5 +37,6 @@ export function registerScreens(): void {
   registerPlaceholders();
   registerNavigation();
   registerHomePages();
+  registerContentScreens();
   registerAccountScreens();
 }
