@@ -11,7 +11,7 @@
 // in the page, "galleryZoomView" and "productZoomView" in the image details screens) is not
 // registered here: the container calls `declareTemplate(key, component)` when it first renders.
 import { registerController, registerTemplate, placeholderController, placeholderLayout, placeholderTemplate } from './core/screen/registry';
-import { SOURCES } from './core/routes/generator';
+import { DESIGN_SOURCES } from './core/design-names';
 import { registerNavigation } from './navigation/register';
 import { registerHomePages } from './navigation/home/register';
 
@@ -61,7 +61,7 @@ const SHARED_TEMPLATES: Record<string, string[]> = {
 
 /** Every key of the template store, letter for letter. */
 export const TEMPLATE_KEYS: string[] = [
-  ...SOURCES.flatMap((s) => DESIGN_SCREENS.map((f) => `templates/mobile-app/${s}/${f}`)),
+  ...DESIGN_SOURCES.flatMap((s) => DESIGN_SCREENS.map((f) => `templates/mobile-app/${s}/${f}`)),
   ...Object.entries(SHARED_TEMPLATES).flatMap(([dir, files]) => files.map((f) => `templates/${dir}/${f}`)),
 ];
 
@@ -121,7 +121,7 @@ export const CONTROLLER_NAMES: string[] = [
 
 /** The navigation layouts: their placeholders still show the pages inside them. */
 const LAYOUT_KEYS = new Set([
-  ...SOURCES.flatMap((s) => [`templates/mobile-app/${s}/side-menu`, `templates/mobile-app/${s}/tabbed`]),
+  ...DESIGN_SOURCES.flatMap((s) => [`templates/mobile-app/${s}/side-menu`, `templates/mobile-app/${s}/tabbed`]),
   'templates/core-features/tiled',
 ]);
 
