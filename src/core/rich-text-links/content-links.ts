@@ -11,7 +11,7 @@ import { idEquals } from '../metadata/compare';
 import { RICH_TEXT_LINK_CLASS } from '../appearance/sanitize';
 import { safeOutsideUrl, type ThemedBrowserOptions } from '../../platform/browser';
 import { selectTab } from '../../kit';
-import { firstFeature } from './signin';
+import { firstFeature } from '../root/signin';
 
 export interface LinkDeps {
   services: AppServices;

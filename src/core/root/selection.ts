@@ -7,7 +7,7 @@ import type { AppState, SelectableItem, StyleMap } from '../state/app-state';
 import type { CustomAppearance, ErrorBody, Id } from '../api/records';
 import { ROLE_CLASS } from '../../kit';
 import { poll } from '../../platform/timers';
-import { appId, serviceUrl, type RootDeps } from './deps';
+import { appId, serviceUrl, type RootDeps } from './root-deps';
 
 /** The feature whose default font is Roboto, and the age verification. */
 export const ROBOTO_FEATURE = '12';
