@@ -11,15 +11,16 @@ import type { GlobalConfig } from '../global-config';
 import { browserTimers } from '../../platform/timers';
 import { createMemoryStorage } from '../../platform/storage';
 import { installWindowFunctions } from '../window-functions';
-import { selectTab } from '../../kit/tabs';
 import { bindContentLinks } from '../rich-text-links/content-links';
 import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
 
-vi.mock('../../kit/tabs', () => ({ selectTab: vi.fn() }));
 vi.mock('../rich-text-links/content-links', () => ({ bindContentLinks: vi.fn() }));
 vi.mock('../root/age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
 
 const API = 'http://api.test/api';
+
+/** The app's tab selection, as the live preview asks it. */
+const selectTab = vi.fn();
 
 // Top-level pages in this order: position 4 is ContentPage3 (under the More tab in tabbed navigation).
 const PAGE_DATA = [
@@ -83,6 +84,7 @@ async function setup(opts: { template?: string; spec?: Partial<AppSpec>; ready?:
   const services = {
     router: { push: vi.fn(async () => undefined) },
     history: { markRoot: vi.fn() },
+    tabs: { select: selectTab },
     api: {
       getStoreSettings: vi.fn(async () => ({ ServiceType: 'standard' }) as unknown),
       createEndUserScratchCardSWithoutLogin: vi.fn(async () => 'ok' as unknown),

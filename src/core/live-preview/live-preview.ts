@@ -14,7 +14,7 @@ import type { AppearanceColors } from '../appearance/navigation-rules';
 import { NAV_STYLE_ID } from '../appearance/Utils';
 import { cssColor, cssFontFamily, cssUrl } from '../appearance/css-values';
 import { idEquals } from '../metadata/compare';
-import { selectTab } from '../../kit';
+import type { TabSelection } from '../../kit';
 import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
 import { bindContentLinks } from '../rich-text-links/content-links';
 import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
@@ -163,6 +163,7 @@ export interface LivePreview {
 export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePreview {
   const { services, platform, scope, config } = deps;
   const { timers, storage, win } = platform;
+  const selectTab = (...args: Parameters<TabSelection['select']>) => services.tabs.select(...args);
 
   const broadcast = (event: string, ...args: unknown[]) => scope.$broadcast(event, ...args);
   const navigate = (path: string) => void services.router.push(path).catch((e: unknown) => report(`opening ${path}`, e));

@@ -21,7 +21,6 @@ import { installLivePreview } from '../live-preview/live-preview';
 import { bindContentLinks, installContentLinkHandler } from '../rich-text-links/content-links';
 import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './age-verification';
 import { startDeviceUser } from '../../account/device-user';
-import { selectTab } from '../../kit';
 import { poll } from '../../platform/timers';
 
 export interface RootStart extends RootContext {
@@ -30,7 +29,6 @@ export interface RootStart extends RootContext {
 
 /** Gives up on polls whose condition can no longer be met (a page without rich-text buttons). */
 const BUTTON_POLL_LIMIT_MS = 10_000;
-const DEVICE_ID_POLL_LIMIT_MS = 60_000;
 
 export function startRoot(root: RootStart): void {
   const { app, platform, services, scope } = root;
@@ -295,7 +293,8 @@ export function startRoot(root: RootStart): void {
         });
         return true;
       },
-      DEVICE_ID_POLL_LIMIT_MS,
+      // No limit: the device id is stored once the device user is registered, which waits
+      // for the phone to report its id, however long that takes.
     );
   }
 
@@ -305,7 +304,7 @@ export function startRoot(root: RootStart): void {
     if (name.includes('ContentPage')) scope.$broadcast('ContentPageSelected', name);
     app.selectedFeatureId = id;
     if (name.includes('FormPage')) scope.$broadcast('FormPageSelected', name);
-    selectTab(0, { silent: true });
+    services.tabs.select(0, { silent: true });
     app.initCustomAppearance(id);
     void services.router.push(`/${t.source}/${t.navigation}/${name.toLowerCase()}/${name}`);
   }
