@@ -567,7 +567,7 @@ export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
     ContentBoxColor: null,
     ButtonColor: null,
     ContentBoxOpacity: null,
-    GalleryTemplate: 0,
+    GalleryTemplate: 2,
     FeatureTabTemplate: Number(tabLayout),
     IsSignInBackGround: true,
     SignInBackGroundId: 3,

@@ -1,0 +1,6 @@
+// Binds the screens of the content features to the names the route table knows them by.
+import { registerGalleryScreens } from './gallery/register';
+
+export function registerContentScreens(): void {
+  registerGalleryScreens();
+}
