@@ -559,7 +559,7 @@ export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
     TopBarIconColor: null,
     BodyIconColor: null,
     NavigationTextColor: null,
-    SigninTextColor: null,
+    SigninTextColor: '#ffffff',
     ButtonTextColor: null,
     NavigationIconColor: null,
     MyAccountIconColor: null,
