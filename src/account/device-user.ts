@@ -136,9 +136,17 @@ export function installDeviceUser(win: Window, env: DeviceUserEnv): void {
   const adapter = createPushAdapter(win.nativeContainer);
   let session = { ...env, device };
   let push: Promise<Push> | null = null;
-  // One push set-up per page, over what the first push call was handed.
-  const loadPush = () =>
-    (push ??= import('./push').then((m) => m.createPush({ ...session, win, adapter, nativeAlert: (message) => void env.bridge.alert(message, 'Alert') })));
+  // One push set-up per page, over what the first push call was handed. A chunk that could not
+  // be loaded is asked for again by the next call.
+  const withPush = (use: (p: Push) => unknown) => {
+    const loading = (push ??= import('./push').then((m) =>
+      m.createPush({ ...session, win, adapter, nativeAlert: (message) => void env.bridge.alert(message, 'Alert') }),
+    ));
+    loading.then(use, (e: unknown) => {
+      if (push === loading) push = null;
+      console.error('Push notifications could not be set up', e);
+    });
+  };
 
   Object.assign(win, appWideFunctions(env.app, env.popup, env.router));
   win.pushCallback = () => {};
@@ -153,7 +161,7 @@ export function installDeviceUser(win: Window, env: DeviceUserEnv): void {
     }
     Object.assign(w, appWideFunctions(app, popup, env.router));
     if (cfg.mode === 'mobile') {
-      w.pushCallback = (arg) => void loadPush().then((p) => p.pushCallback(arg));
+      w.pushCallback = (arg) => withPush((p) => p.pushCallback(arg));
       w.init4Push(storage, device, http, popup);
     }
   };
@@ -187,12 +195,12 @@ export function installDeviceUser(win: Window, env: DeviceUserEnv): void {
     // No push plugin (a plain browser, the designer's frame): nothing to set up, nothing to ask.
     if (!adapter.available) return;
     session = { ...session, storage, http, popup, device: dev ?? device };
-    void loadPush().then((p) => p.init4Push());
+    withPush((p) => p.init4Push());
   };
 
   win.newPushPopup = (app, popup, storage) => {
     session = { ...session, app, popup, storage };
-    void loadPush().then((p) => p.newPushPopup());
+    withPush((p) => p.newPushPopup());
   };
 }
 

@@ -3,6 +3,7 @@
 // label, icon and route of each. Pure functions over the shared page and menu objects.
 import { NAV_ICONS } from './icons';
 import { isTopLevel, orderEntries, stableSortBy } from '../core/navigation-entries';
+import type { PageEventName } from '../core/events';
 
 /** A page as the navigation reads it (one shared object per feature). */
 export interface NavPage {
@@ -30,8 +31,6 @@ export interface NavMenu {
 }
 
 export type NavEntry = NavPage | NavMenu;
-
-export type Navigation = 'sidemenu' | 'tabbed' | 'tiled';
 
 export function isMenu(e: NavEntry): e is NavMenu {
   return e.type === 'menu';
@@ -153,7 +152,7 @@ export function entryRoute(source: string, navigation: string, e: NavEntry): str
 }
 
 /** The page events that the link and social pages load on. */
-const PAGE_EVENTS: Record<string, string> = {
+const PAGE_EVENTS: Record<string, PageEventName> = {
   FacebookPage: 'faceBookEvent',
   TwitterPage: 'twitterEvent',
   RssFeedPage: 'rssEvent',
@@ -161,6 +160,6 @@ const PAGE_EVENTS: Record<string, string> = {
   HelpPage: 'helpEvent',
 };
 
-export function pageEventFor(name: string): string | undefined {
+export function pageEventFor(name: string): PageEventName | undefined {
   return Object.prototype.hasOwnProperty.call(PAGE_EVENTS, name) ? PAGE_EVENTS[name] : undefined;
 }

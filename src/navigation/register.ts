@@ -7,7 +7,7 @@
 import { defineAsyncComponent } from 'vue';
 import { registerController, registerTemplate } from '../core/screen/registry';
 import { forDesign } from '../core/screen/feature-page';
-import { SOURCES } from '../core/routes/generator';
+import { DESIGN_SOURCES } from '../core/design-names';
 import { SideMenuController } from './sidemenu/SideMenuController';
 import { TabbedController } from './tabbed/TabbedController';
 import { TabbedMoreController } from './tabbed/TabbedMoreController';
@@ -28,8 +28,8 @@ export function registerNavigation(): void {
   registerController('TiledController', TiledController);
   registerController('MenuController', MenuController);
 
-  for (const source of SOURCES) {
-    const dir = `templates/mobile-app/${source}`;
+  for (const source of DESIGN_SOURCES) {
+    const dir = `templates/mobile-app/${source}` as const;
     registerTemplate(`${dir}/side-menu`, forDesign(SideMenuLayout, source, { prop: 'source', controller: 'SideMenuController' }));
     registerTemplate(`${dir}/tabbed`, forDesign(TabbedLayout, source, { prop: 'source', controller: 'TabbedController' }));
     registerTemplate(`${dir}/list-home-page`, forDesign(ListHomePage, source, { prop: 'source' }));

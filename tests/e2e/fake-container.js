@@ -36,12 +36,6 @@
     },
     /** Delivers a push notification now. */
     notify: deliver,
-    /** Reports a plugin error now. */
-    pushError: function (message) {
-      pushHandlers.error.forEach(function (h) {
-        h({ message: message });
-      });
-    },
     // Closes the in-app browser view opened last, as its user does: the view reports "exit".
     closeBrowser: function () {
       var view = views.pop();

@@ -70,6 +70,8 @@ export interface OpenOptions {
    * at once); time still flows by itself meanwhile.
    */
   clock?: boolean;
+  /** A phone's browser: touch, and the orientation angle of the viewport's shape. */
+  mobile?: boolean;
 }
 
 const FAKE_CONTAINER = readFileSync(join(import.meta.dirname, 'fake-container.js'), 'utf8');
@@ -96,7 +98,10 @@ export class TestBed {
   }
 
   async context(opts: OpenOptions = {}): Promise<BrowserContext> {
-    const ctx = await this.browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 760 } });
+    const ctx = await this.browser.newContext({
+      viewport: opts.viewport ?? { width: 390, height: 760 },
+      ...(opts.mobile ? { isMobile: true, hasTouch: true } : {}),
+    });
     // The demo's rich text frames and links outside pages; tests never reach the outside.
     const own = this.server.url;
     await ctx.route(

@@ -40,7 +40,7 @@ let page: VueWrapper;
 // Placeholders only: the screens' own behaviour is not what these tests are about.
 beforeAll(() => {
   registerPlaceholders();
-  for (const name of ['AlbumDetailsController', 'ResetPasswordController', 'HomeController', 'AboutUsController']) registerController(name, spy(name));
+  for (const name of ['AlbumDetailsController', 'ResetPasswordController', 'HomeController', 'AboutUsController'] as const) registerController(name, spy(name));
 });
 
 // The router's warnings of unmatched paths are expected (they are left out of production

@@ -6,6 +6,7 @@ import type { AppState } from '../state/app-state';
 import type { AppServices } from '../services';
 import type { Platform } from '../../platform';
 import type { Scope } from '../scope';
+import type { AppEventName, AppEvents } from '../events';
 import type { GlobalConfig } from '../global-config';
 import type { MenuEntry, PaymentGatewayConfig } from '../metadata/records';
 import type { AgeVerificationDetails, Id, ProductItem, StoreSettings } from '../api/records';
@@ -16,8 +17,8 @@ import { cssColor, cssFontFamily, cssUrl } from '../appearance/css-values';
 import { idEquals } from '../metadata/compare';
 import type { TabSelection } from '../../kit';
 import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
-import { bindContentLinks } from './content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from './age-verification';
+import { bindContentLinks } from '../rich-text-links/content-links';
+import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
 import { getConfigData } from './config-data';
 
 declare module '../global-config' {
@@ -112,7 +113,17 @@ const TEMPLATE_COLOURS: Record<string, keyof AppearanceColors> = {
 };
 
 /** Messages that only tell the screens: the actions that count, the event, and what it carries. */
-const EVENT_MESSAGES: Record<string, { actions: readonly string[]; event: string; payload: 'message' | 'data' }> = {
+/** The events that hand the designer's message (or its data) on as it came. */
+type MessageEvent =
+  | 'Forms_Changes'
+  | 'ContactLocationNotification'
+  | 'DealsNotification'
+  | 'Notifications_Changes'
+  | 'TabbedItemsNotification'
+  | 'TabbedNotification'
+  | 'TabbedItemDetailsNotification';
+
+const EVENT_MESSAGES: Record<string, { actions: readonly string[]; event: MessageEvent; payload: 'message' | 'data' }> = {
   FORMS_CHANGES: { actions: ['ADD', 'UPDATE', 'RELOAD'], event: 'Forms_Changes', payload: 'message' },
   CONTACT_LOCATION: { actions: ['ADD', 'UPDATE', 'DELETE'], event: 'ContactLocationNotification', payload: 'message' },
   DEALS_NOTIFICATIONS: { actions: ['ADD', 'UPDATE', 'DELETE'], event: 'DealsNotification', payload: 'message' },
@@ -165,7 +176,7 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
   const { timers, storage, win } = platform;
   const selectTab = (...args: Parameters<TabSelection['select']>) => services.tabs.select(...args);
 
-  const broadcast = (event: string, ...args: unknown[]) => scope.$broadcast(event, ...args);
+  const broadcast = <K extends AppEventName>(event: K, ...args: AppEvents[K]) => scope.$broadcast(event, ...args);
   const navigate = (path: string) => void services.router.push(path).catch((e: unknown) => report(`opening ${path}`, e));
   const utils = () => {
     if (!app.Utils) throw new Error('the appearance utilities are missing');

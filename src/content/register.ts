@@ -1,0 +1,8 @@
+// Binds the screens of the content features to the names the route table knows them by.
+import { registerGalleryScreens } from './gallery/register';
+import { registerLinkScreens } from './links/register';
+
+export function registerContentScreens(): void {
+  registerGalleryScreens();
+  registerLinkScreens();
+}
