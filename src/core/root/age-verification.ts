@@ -72,6 +72,8 @@ export function createCasePopup(app: AppState): void {
     contentProps: { form: agePopup, title: () => ageTitle(app), message: () => ageMessage(app) },
     cssClass: 'custom-popup popup-showing active age-popup',
     testId: AGE_POPUP_TEST_ID,
+    // Other popups (a push) show above it while it stands, as they would above a screen.
+    underneath: true,
     buttons: [
       {
         text: 'Submit',
