@@ -66,6 +66,8 @@ export interface OpenOptions {
    * at once); time still flows by itself meanwhile.
    */
   clock?: boolean;
+  /** The browser's time zone, e.g. "Asia/Tokyo" (the machine's own otherwise). */
+  timezoneId?: string;
 }
 
 const FAKE_CONTAINER = readFileSync(join(import.meta.dirname, 'fake-container.js'), 'utf8');
@@ -92,7 +94,7 @@ export class TestBed {
   }
 
   async context(opts: OpenOptions = {}): Promise<BrowserContext> {
-    const ctx = await this.browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 760 } });
+    const ctx = await this.browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 760 }, timezoneId: opts.timezoneId });
     // The demo's rich text frames and links outside pages; tests never reach the outside.
     const own = this.server.url;
     await ctx.route(

@@ -1,0 +1,14 @@
+// Binds the content features' screens to the names the route table knows them by. Each
+// screen loads on its first entry, template and controller in chunks of their own, so the
+// first screen's script does not grow with them.
+import { defineAsyncComponent } from 'vue';
+import { registerLazyScreen, registerTemplate } from '../core/screen/registry';
+
+export function registerContentScreens(): void {
+  // Form pages.
+  registerLazyScreen('FormPageController', () => import('./form/FormPageController').then((m) => m.FormPageController));
+  registerTemplate(
+    'templates/core-features/form-page',
+    defineAsyncComponent(() => import('./form/FormPage.vue')),
+  );
+}
