@@ -5,10 +5,19 @@ import { defineAsyncComponent } from 'vue';
 import { registerLazyScreen, registerTemplate } from '../core/screen/registry';
 
 export function registerContentScreens(): void {
-  // Form pages.
+  // Form pages and the tab page with its item details.
   registerLazyScreen('FormPageController', () => import('./form/FormPageController').then((m) => m.FormPageController));
   registerTemplate(
     'templates/core-features/form-page',
     defineAsyncComponent(() => import('./form/FormPage.vue')),
+  );
+  registerLazyScreen('TabPageController', () => import('./tabpage/TabPageController').then((m) => m.TabPageController));
+  registerTemplate(
+    'templates/core-features/tab-page',
+    defineAsyncComponent(() => import('./tabpage/TabPage.vue')),
+  );
+  registerTemplate(
+    'templates/core-features/Tab-page-details',
+    defineAsyncComponent(() => import('./tabpage/TabPageDetails.vue')),
   );
 }
