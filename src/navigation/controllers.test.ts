@@ -155,7 +155,7 @@ describe('tab bar', () => {
     expect(t.s.moreField[0]!.title).toBe('More');
   });
 
-  it.each(['navigateToFirstPage', 'FeatureInMore'])('%s sets the label back to "More"', (event) => {
+  it.each(['navigateToFirstPage', 'FeatureInMore'] as const)('%s sets the label back to "More"', (event) => {
     const { t, model, sync } = tabbed(5);
     vi.advanceTimersByTime(500);
     sync();

@@ -12,8 +12,8 @@ import {
   subEntries,
   type NavEntry,
 } from './entries';
-import { computeTabs } from './tabs-logic';
-import { menuTileName, pairTiles, tileLines } from './tiles-logic';
+import { computeTabs } from './tab-bar-entries';
+import { menuTileName, pairTiles, tileLines } from './tile-lines';
 import { NAV_ICONS } from './icons';
 import { menu, page } from './fixtures';
 

@@ -29,7 +29,7 @@ export function registerNavigation(): void {
   registerController('MenuController', MenuController);
 
   for (const source of SOURCES) {
-    const dir = `templates/mobile-app/${source}`;
+    const dir = `templates/mobile-app/${source}` as const;
     registerTemplate(`${dir}/side-menu`, forDesign(SideMenuLayout, source, { prop: 'source', controller: 'SideMenuController' }));
     registerTemplate(`${dir}/tabbed`, forDesign(TabbedLayout, source, { prop: 'source', controller: 'TabbedController' }));
     registerTemplate(`${dir}/list-home-page`, forDesign(ListHomePage, source, { prop: 'source' }));

@@ -2,6 +2,7 @@
 // installs `window.nativeContainer` (the protocol below) before the app's scripts run; in a
 // plain browser or the designer's frame there is none, and the browser implementation
 // answers: ready at once, no network information, no device id, nothing to exit.
+import type { NotificationHubClient, PushOptions, PushSubscription } from './push';
 
 export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
 
@@ -36,6 +37,10 @@ export interface NativeContainer {
     openThemed(url: string, options: Record<string, unknown>, onClose?: () => void): boolean;
     openSystem(url: string): boolean;
   };
+  /** The push plugin (src/platform/push.ts). */
+  push?: { init(options: PushOptions): PushSubscription };
+  /** A client of the cloud notification hub behind the mobile back end at `backendUrl`. */
+  notificationHub?: (backendUrl: string) => NotificationHubClient;
 }
 
 export interface PhoneBridge {
@@ -47,6 +52,8 @@ export interface PhoneBridge {
   /** The device type of a phone, as the web API names it; null anywhere else. */
   deviceType(): DeviceType | null;
   deviceId(): string | null;
+  /** The platform name the container reports ("android", "ios", "windows"), which the push set-up hands the web API; null anywhere else. */
+  platformName(): string | null;
   /** true/false when the container knows the network state, null when it cannot tell. */
   isOnline(): boolean | null;
   hasNetworkInfo(): boolean;
@@ -82,6 +89,7 @@ export function createPhoneBridge(container: NativeContainer | undefined): Phone
     },
     deviceType: () => (c?.platform === 'ios' ? 'Apple' : c?.platform === 'android' ? 'Android' : null),
     deviceId: () => c?.deviceId?.() ?? null,
+    platformName: () => c?.platform ?? null,
     isOnline: () => (c?.network ? c.network.isOnline() : null),
     hasNetworkInfo: () => !!c?.network,
     hideSplash() {

@@ -13,6 +13,7 @@ import { createInitialState, type AppState } from '../core/state/app-state';
 import { createCommonServices } from '../core/api/CommonServices';
 import { createHolders } from '../core/holders';
 import { createAccountHolders } from '../account/holders';
+import { createDeviceUser } from '../account/device-user';
 import { Scope } from '../core/scope';
 import { createMemoryStorage } from '../platform/storage';
 import { createTimerGroup, browserTimers, type Timers } from '../platform/timers';
@@ -151,6 +152,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     ...createAccountHolders(),
     ...opts.services,
   } as unknown as AppServices;
+  services.deviceUser ??= createDeviceUser({ app, storage, popup: popups, router: services.router });
   const timers = createTimerGroup(platform.timers);
   const s = reactive({}) as S;
   const effects = effectScope();

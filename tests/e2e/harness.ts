@@ -47,6 +47,10 @@ export interface ContainerOptions {
   noNetworkInfo?: boolean;
   confirmAnswer?: number;
   deviceId?: string;
+  /** The device id is unknown until this many ms after the page's start. */
+  deviceIdAfter?: number;
+  /** A push plugin (and notification hub): its handle, when it reports it, and pushes it delivers after that. */
+  push?: { registrationId?: string; registrationDelay?: number; installationId?: string; notifications?: { after: number; payload: unknown }[] };
 }
 
 export interface OpenOptions {

@@ -10,9 +10,9 @@ import { createFakeAnalytics } from '../../platform/analytics';
 import { browserTimers } from '../../platform/timers';
 import { formatRichText } from '../appearance/sanitize';
 import { Scope } from '../scope';
-import { selectTab } from '../../kit/tabs';
 
-vi.mock('../../kit/tabs', () => ({ selectTab: vi.fn() }));
+/** The app's tab selection, as a link asks it. */
+const selectTab = vi.fn();
 
 const PAGE_NAMES = ['HomePage', 'AboutPage', 'ContentPage1', 'ContactPage', 'ContentPage3'];
 const PAGE_IDS = [3, 4, 17, 5, 19];
@@ -80,7 +80,7 @@ function setup(opts: { navigation?: string; source?: string; phone?: boolean; th
   const broadcasts: string[] = [];
   scope.$new().$on('FeatureInMore', () => void broadcasts.push('FeatureInMore'));
   const deps = {
-    services: { router, analytics },
+    services: { router, analytics, tabs: { select: selectTab } },
     platform: { win, browser, timers: browserTimers },
     scope,
   } as unknown as LinkDeps;

@@ -10,7 +10,6 @@ import type { Page } from '../metadata/page';
 import { idEquals } from '../metadata/compare';
 import { RICH_TEXT_LINK_CLASS } from '../appearance/sanitize';
 import { safeOutsideUrl, type ThemedBrowserOptions } from '../../platform/browser';
-import { selectTab } from '../../kit';
 import { firstFeature } from './signin';
 
 export interface LinkDeps {
@@ -85,7 +84,7 @@ export function openContentLink(app: AppState, deps: LinkDeps, target: string): 
     const path = `/${t.source}/${t.navigation}/${linkName.toLowerCase()}/${linkName}`;
     deps.services.router.push(path).catch((e: unknown) => console.error(`Opening ${path} failed`, e));
     if (t.navigation !== 'tiled' && t.getPageIndex(linkName) >= MORE_TAB) {
-      selectTab(MORE_TAB, { silent: true });
+      deps.services.tabs.select(MORE_TAB, { silent: true });
       deps.scope.$broadcast('FeatureInMore');
     }
     return;

@@ -11,15 +11,16 @@ import type { GlobalConfig } from '../global-config';
 import { browserTimers } from '../../platform/timers';
 import { createMemoryStorage } from '../../platform/storage';
 import { installWindowFunctions } from '../window-functions';
-import { selectTab } from '../../kit/tabs';
 import { bindContentLinks } from './content-links';
 import { closeAgePopup, showAgeVerificationIfDue } from './age-verification';
 
-vi.mock('../../kit/tabs', () => ({ selectTab: vi.fn() }));
 vi.mock('./content-links', () => ({ bindContentLinks: vi.fn() }));
 vi.mock('./age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
 
 const API = 'http://api.test/api';
+
+/** The app's tab selection, as the live preview asks it. */
+const selectTab = vi.fn();
 
 // Top-level pages in this order: position 4 is ContentPage3 (under the More tab in tabbed navigation).
 const PAGE_DATA = [
@@ -83,6 +84,7 @@ async function setup(opts: { template?: string; spec?: Partial<AppSpec>; ready?:
   const services = {
     router: { push: vi.fn(async () => undefined) },
     history: { markRoot: vi.fn() },
+    tabs: { select: selectTab },
     api: {
       getStoreSettings: vi.fn(async () => ({ ServiceType: 'standard' }) as unknown),
       createEndUserScratchCardSWithoutLogin: vi.fn(async () => 'ok' as unknown),
@@ -625,6 +627,53 @@ describe('pages', () => {
     send({ type, name: '' });
     vi.runAllTimers();
     expect(selectTab).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tab a page lies under', () => {
+  // Tabs Home, Drinks, Contact: the merchant's menu takes the second tab, so a page's tab is
+  // not its position among the pages.
+  const DRINKS_SECOND = { Menus: [menu(900, 'Drinks', { Ordinal: 0 })] };
+  const CONTACT_NESTED = { PageData: PAGE_DATA.map((p) => (p.FeatureId === 5 ? { ...p, ParentId: 3 } : p)) };
+
+  it.each([
+    ['COUPONS_CATEGORY', 'ContactPage', DRINKS_SECOND, 2],
+    ['SCRATCH_CATEGORY', 'AboutPage', DRINKS_SECOND, 3],
+    ['NOTIFICATIONS_CATEGORY', 'HomePage', DRINKS_SECOND, 0],
+    // A nested page has no tab of its own: it lies under More, and the pages after it move up.
+    ['COUPONS_CATEGORY', 'ContactPage', CONTACT_NESTED, 3],
+    ['SCRATCH_CATEGORY', 'AboutPage', CONTACT_NESTED, 1],
+  ])('%s of %s selects tab %i', async (type, name, spec, tab) => {
+    const { send } = await setup({ spec });
+    send({ type, name });
+    vi.advanceTimersByTime(100);
+    expect(vi.mocked(selectTab).mock.calls).toEqual([tab === 3 ? [3, { silent: true }] : [tab]]);
+  });
+
+  it('PAGE SELECT of a page pushed under More by a menu tab selects More and says so', async () => {
+    const { send, events } = await setup({ spec: DRINKS_SECOND });
+    send({ type: 'PAGE', action: 'SELECT', name: 'ContentPage1', Id: 17 });
+    vi.advanceTimersByTime(500);
+    expect(vi.mocked(selectTab).mock.calls).toEqual([[3, { silent: true }]]);
+    expect(events()).toContain('FeatureInMore');
+  });
+
+  it('MENU REORDER that puts a menu first shows the named page on its own tab, not the menu', async () => {
+    const { send } = await setup();
+    send({ type: 'MENU', action: 'REORDER', name: [menu(900, 'Drinks'), { Id: 3 }, { Id: 5 }, { Id: 4 }], pageName: 'HomePage' });
+    vi.advanceTimersByTime(500);
+    expect(vi.mocked(selectTab).mock.calls).toEqual([[1]]);
+  });
+
+  it('in side-menu navigation, selecting the page already active opens it again', async () => {
+    const { t, send, routes } = await setup({ template: 'lyra-photography-services' });
+    t.setActivePage('HomePage');
+    send({ type: 'PAGE', action: 'SELECT', name: 'HomePage', Id: 3 });
+    vi.advanceTimersByTime(499);
+    expect(routes()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(routes()).toEqual(['/lyra/sidemenu/homepage/HomePage']);
+    expect(selectTab).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import type { AppState } from '../state/app-state';
 import type { AppServices } from '../services';
 import type { Platform } from '../../platform';
 import type { Scope } from '../scope';
+import type { AppEventName, AppEvents } from '../events';
 import type { GlobalConfig } from '../global-config';
 import type { MenuEntry, PaymentGatewayConfig } from '../metadata/records';
 import type { AgeVerificationDetails, Id, ProductItem, StoreSettings } from '../api/records';
@@ -14,7 +15,8 @@ import type { AppearanceColors } from '../appearance/navigation-rules';
 import { NAV_STYLE_ID } from '../appearance/Utils';
 import { cssColor, cssFontFamily, cssUrl } from '../appearance/css-values';
 import { idEquals } from '../metadata/compare';
-import { selectTab } from '../../kit';
+import type { TabSelection } from '../../kit';
+import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
 import { bindContentLinks } from './content-links';
 import { closeAgePopup, showAgeVerificationIfDue } from './age-verification';
 import { getConfigData } from './config-data';
@@ -72,8 +74,6 @@ type SwitchKind = 'select' | 'add' | 'store' | 'category' | 'menuReorder';
 const SWITCH_DELAY_MS: Record<SwitchKind, number> = { select: 500, add: 500, store: 500, category: 100, menuReorder: 500 };
 /** Rich text is laid out again this long after a change before its media are refitted. */
 const RICH_TEXT_DELAY_MS = 500;
-/** The tab position of the More tab. */
-const MORE_TAB = 3;
 
 /** The single-colour messages and the design colour each one sets. */
 const COLOUR_MESSAGES: Record<string, keyof AppearanceColors> = {
@@ -113,7 +113,17 @@ const TEMPLATE_COLOURS: Record<string, keyof AppearanceColors> = {
 };
 
 /** Messages that only tell the screens: the actions that count, the event, and what it carries. */
-const EVENT_MESSAGES: Record<string, { actions: readonly string[]; event: string; payload: 'message' | 'data' }> = {
+/** The events that hand the designer's message (or its data) on as it came. */
+type MessageEvent =
+  | 'Forms_Changes'
+  | 'ContactLocationNotification'
+  | 'DealsNotification'
+  | 'Notifications_Changes'
+  | 'TabbedItemsNotification'
+  | 'TabbedNotification'
+  | 'TabbedItemDetailsNotification';
+
+const EVENT_MESSAGES: Record<string, { actions: readonly string[]; event: MessageEvent; payload: 'message' | 'data' }> = {
   FORMS_CHANGES: { actions: ['ADD', 'UPDATE', 'RELOAD'], event: 'Forms_Changes', payload: 'message' },
   CONTACT_LOCATION: { actions: ['ADD', 'UPDATE', 'DELETE'], event: 'ContactLocationNotification', payload: 'message' },
   DEALS_NOTIFICATIONS: { actions: ['ADD', 'UPDATE', 'DELETE'], event: 'DealsNotification', payload: 'message' },
@@ -164,8 +174,9 @@ export interface LivePreview {
 export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePreview {
   const { services, platform, scope, config } = deps;
   const { timers, storage, win } = platform;
+  const selectTab = (...args: Parameters<TabSelection['select']>) => services.tabs.select(...args);
 
-  const broadcast = (event: string, ...args: unknown[]) => scope.$broadcast(event, ...args);
+  const broadcast = <K extends AppEventName>(event: K, ...args: AppEvents[K]) => scope.$broadcast(event, ...args);
   const navigate = (path: string) => void services.router.push(path).catch((e: unknown) => report(`opening ${path}`, e));
   const utils = () => {
     if (!app.Utils) throw new Error('the appearance utilities are missing');
@@ -208,18 +219,26 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
     }, ms);
   }
 
-  /** Shows the page in the navigation once the view has caught up with the change. */
+  /**
+   * Shows the page in the navigation once the view has caught up with the change. Tiled and
+   * side-menu navigation open its route (in a side menu the page may be the active one already,
+   * while another is shown); the tabbed one selects the tab the page lies under, counted over
+   * the tab bar's own entries.
+   */
   function pageSwitch(name: string, kind: SwitchKind, featureId?: Id): void {
     later(`showing ${name}`, SWITCH_DELAY_MS[kind], () => {
       const t = app.activeTemplate;
-      if (!t) return;
-      const i = t.getPageIndex(name);
-      if (i >= 0 && kind !== 'menuReorder' && t.navigation === 'tiled') navigate(pageRoute(t, name));
-      else if (i >= 0 && (kind !== 'menuReorder' || t.navigation === 'tabbed')) {
-        if (i >= MORE_TAB) selectTab(MORE_TAB, { silent: true });
-        else if (!(kind === 'select' && (name === 'ContactPage' || name === 'AboutPage'))) selectTab(i);
+      const i = t ? t.getPageIndex(name) : -1;
+      if (!t || i < 0) return;
+      const tab = t.navigation === 'tabbed' ? tabPositionOf(t, name) : null;
+      // Without a tab bar, the pages past the first three are told they lie under More all the same.
+      const underMore = tab === null ? i >= MORE_TAB_POSITION : tab === MORE_TAB_POSITION;
+      if (kind !== 'menuReorder' && (t.navigation === 'tiled' || t.navigation === 'sidemenu')) navigate(pageRoute(t, name));
+      else if (tab !== null) {
+        if (underMore) selectTab(MORE_TAB_POSITION, { silent: true });
+        else if (!(kind === 'select' && (name === 'ContactPage' || name === 'AboutPage'))) selectTab(tab);
       }
-      if (i >= MORE_TAB && kind === 'select') broadcast('FeatureInMore');
+      if (underMore && kind === 'select') broadcast('FeatureInMore');
       if ((kind === 'select' || kind === 'add') && present(featureId)) app.initCustomAppearance(featureId);
     });
   }

@@ -5,6 +5,7 @@
 // property setter, which refuses anything that is not a value of that property.
 import type { AppState, SelectableItem, StyleMap } from '../state/app-state';
 import type { CustomAppearance, ErrorBody, Id } from '../api/records';
+import type { PageEventName } from '../events';
 import { ROLE_CLASS } from '../../kit';
 import { poll } from '../../platform/timers';
 import { appId, serviceUrl, type RootDeps } from './deps';
@@ -17,7 +18,7 @@ export const AGE_FEATURE = '114';
 export const TAB_STYLE_GIVE_UP_MS = 10_000;
 
 /** The link and social pages load when their event is broadcast. */
-export const PAGE_EVENTS: Readonly<Record<string, string>> = {
+export const PAGE_EVENTS: Readonly<Record<string, PageEventName>> = {
   FacebookPage: 'faceBookEvent',
   TwitterPage: 'twitterEvent',
   RssFeedPage: 'rssEvent',

@@ -157,7 +157,7 @@ export function createTestRoot(opts: { storage?: Record<string, string>; views?:
     'rssEvent',
     'appointmentEvent',
     'helpEvent',
-  ]) {
+  ] as const) {
     child.$on(name, () => void broadcasts.push(name));
   }
   return {

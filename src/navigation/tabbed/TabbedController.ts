@@ -19,7 +19,7 @@ import {
   type NavMenu,
   type NavPage,
 } from '../entries';
-import { computeTabs, MORE_TAB_INDEX, tabShown, type MoreLabel } from '../tabs-logic';
+import { computeTabs, MORE_TAB_POSITION, tabShown, type MoreLabel } from '../tab-bar-entries';
 import { NAV_ICONS } from '../icons';
 import { activeDesign, watchEntrySources } from '../nav-context';
 
@@ -146,7 +146,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
         key: 'more',
         title: f.title,
         icon: f.icon,
-        position: MORE_TAB_INDEX,
+        position: MORE_TAB_POSITION,
         href: moreTabsRoute(src),
         onTap: () => s.tabNavigate(s.moreField[0]!.title),
         onSelected: s.onTabSelected,

@@ -7,7 +7,7 @@ import type { AppRecord, ErrorBody } from '../../core/api/records';
 import type { AppState } from '../../core/state/app-state';
 import type { AppServices } from '../../core/services';
 import { buildItems, menuRoute, myAccountRoute, pageRoute, type NavEntry, type NavMenu, type NavPage } from '../entries';
-import { pairTiles, tileLines, type Tile } from '../tiles-logic';
+import { pairTiles, tileLines, type Tile } from '../tile-lines';
 import { activeDesign, configAppId, serviceUrl, watchEntrySources } from '../nav-context';
 import { shellScope } from '../../core/screen/feature-page';
 import { loadDesignDefinition } from '../home/design-defaults';

@@ -1,10 +1,13 @@
 // What the tab bar shows of the entry list: at most three tabs for the first top-level
-// entries, and a My Account tab in small apps.
-import { isHiddenPage, isTopLevel, signedIn, type NavEntry } from './entries';
+// entries (the core's rule, which selections from outside count by), and a My Account tab in
+// small apps.
+import { pageTabEntries } from '../core/navigation-entries';
+import { isHiddenPage, signedIn, type NavEntry } from './entries';
 
-export const MAX_PAGE_TABS = 3;
-/** The position of the More tab for selection by position. */
-export const MORE_TAB_INDEX = 3;
+export { MORE_TAB_POSITION } from '../core/navigation-entries';
+
+/** Below this many entries (every entry counted), a signed-in user gets the My Account tab. */
+const MY_ACCOUNT_BELOW = 3;
 
 export interface TabSet {
   initialTabs: NavEntry[];
@@ -16,10 +19,9 @@ export interface TabSet {
  * hidden); the tabs take the first three top-level entries, menus included.
  */
 export function computeTabs(items: readonly NavEntry[], loginFlag: unknown): TabSet {
-  const top = items.filter(isTopLevel);
   return {
-    initialTabs: top.slice(0, MAX_PAGE_TABS),
-    isMyAccount: items.length < MAX_PAGE_TABS && signedIn(loginFlag),
+    initialTabs: pageTabEntries(items),
+    isMyAccount: items.length < MY_ACCOUNT_BELOW && signedIn(loginFlag),
   };
 }
 
