@@ -17,6 +17,7 @@ import { CONTROLLER_NAMES, TEMPLATE_KEYS } from './core/screen/names';
 import { registerNavigation } from './navigation/register';
 import { registerHomePages } from './navigation/home/register';
 import { registerContentScreens } from './content/register';
+import { registerAccountScreens } from './account/register';
 
 export { CONTROLLER_NAMES, TEMPLATE_KEYS };
 
@@ -37,4 +38,5 @@ export function registerScreens(): void {
   registerNavigation();
   registerHomePages();
   registerContentScreens();
+  registerAccountScreens();
 }

@@ -1,10 +1,13 @@
-// Binds the content features' screens to the names the route table knows them by. Each
-// screen loads on its first entry, template and controller in chunks of their own, so the
-// first screen's script does not grow with them.
+// Binds the screens of the content features to the names the route table knows them by.
+// Each screen loads on its first entry, template and controller in chunks of their own, so
+// the first screen's script does not grow with them.
 import { defineAsyncComponent } from 'vue';
 import { registerLazyScreen, registerTemplate } from '../core/screen/registry';
+import { registerGalleryScreens } from './gallery/register';
 
 export function registerContentScreens(): void {
+  registerGalleryScreens();
+
   // Form pages and the tab page with its item details.
   registerLazyScreen('FormPageController', () => import('./form/FormPageController').then((m) => m.FormPageController));
   registerTemplate(

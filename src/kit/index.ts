@@ -25,6 +25,10 @@ export { layerKey, createLayers, type Layers } from './layers';
 export { createLoaderOverlay, FADE_MS, type LoaderOverlay } from './overlay';
 export { createTabSelection, createTabBarModel, type TabSelection, type TabBarControl, type TabBarModel, type KitTab } from './tabs';
 export { createKit, type KitServices } from './services';
+export { default as ZoomView } from './ZoomView.vue';
+export { default as ZoomSlides } from './ZoomSlides.vue';
+export { createZoomModel, fitted, type ZoomModel, type ZoomOptions } from './zoom';
+export { default as InfiniteScroll } from './InfiniteScroll.vue';
 
 /** The date and time pickers load with the first screen that shows one. */
 export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));

@@ -23,6 +23,9 @@ import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './ag
 import { startDeviceUser } from '../../account/device-user';
 import { poll } from '../../platform/timers';
 
+/** The sign-in screens never start a history root: the way back past them needs the views before. */
+const SIGN_IN_SCREENS = new Set(['/login', '/signup', '/forgetpassword', '/resetpassword', '/resetpasswordconfirmation']);
+
 export interface RootStart extends RootContext {
   scope: Scope;
 }
@@ -316,7 +319,7 @@ export function startRoot(root: RootStart): void {
     const path = to.path;
     const key = routeKey(path);
     const subPages: readonly string[] = app.Utils?.getUrlItems() ?? [];
-    if (path !== '/login' && path !== '/signup' && app.templateNavigation === 'sidemenu' && !subPages.includes(key)) {
+    if (!SIGN_IN_SCREENS.has(path) && app.templateNavigation === 'sidemenu' && !subPages.includes(key)) {
       services.history.markRoot(to);
     }
     timers.timeout(() => {

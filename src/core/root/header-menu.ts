@@ -51,6 +51,7 @@ export function createHeaderMenu(app: AppState, popovers: PopoverService, action
         app.paymentLogin = false;
         app.eventLogin = null;
         app.appointmentLogin = null;
+        app.notificationEventLogin = false;
         actions.goToSignIn();
       }
     },

@@ -115,7 +115,7 @@ describe('leaving the sign-in screen', () => {
     [
       'to the last view when the way back is a sign-in screen',
       ['/lyra/sidemenu/homepage/HomePage', '/login?next=1', '/lyra/sidemenu/menu/3/Drinks%20Menu'],
-      '/lyra/sidemenu/menu/3/Drinks',
+      '/lyra/sidemenu/menu/3/Drinks%20Menu',
     ],
   ])('cancelbtn in side-menu navigation goes %s', (_name, views, expected) => {
     const r = createTestRoot({ views });
@@ -145,8 +145,8 @@ describe('leaving the sign-in screen', () => {
     expect(side.app.navigateToFirstFeature).toHaveBeenCalledWith('HomePage', 1);
   });
 
-  it('wayBackAddress cuts before the first "?" and then before the first "%"', () => {
-    expect(wayBackAddress('/a/b%20c?d=%41')).toBe('/a/b');
+  it('wayBackAddress cuts before the first "?" only, so an escaped name opens its own view', () => {
+    expect(wayBackAddress('/a/b%20c?d=%41')).toBe('/a/b%20c');
   });
 });
 
