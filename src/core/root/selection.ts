@@ -8,7 +8,7 @@ import type { CustomAppearance, ErrorBody, Id } from '../api/records';
 import type { PageEventName } from '../events';
 import { ROLE_CLASS } from '../../kit';
 import { poll } from '../../platform/timers';
-import { appId, serviceUrl, type RootDeps } from './deps';
+import { appId, serviceUrl, type RootDeps } from './root-deps';
 
 /** The feature whose default font is Roboto, and the age verification. */
 export const ROBOTO_FEATURE = '12';

@@ -18,7 +18,7 @@ import { createFakeAnalytics } from '../../platform/analytics';
 import { browserTimers } from '../../platform/timers';
 import { MobileAppUserDetails, NotificationCountService } from '../../account/holders';
 import { Scope } from '../scope';
-import { installSharedFunctions } from './shared';
+import { installSharedFunctions } from './app-functions';
 
 export const APP_ID = '7';
 export const SERVICE_URL = 'https://api.test/api';
