@@ -7,7 +7,7 @@
 import { defineAsyncComponent } from 'vue';
 import { registerController, registerTemplate } from '../core/screen/registry';
 import { forDesign } from '../core/screen/feature-page';
-import { SOURCES } from '../core/routes/generator';
+import { DESIGN_SOURCES } from '../core/design-names';
 import { SideMenuController } from './sidemenu/SideMenuController';
 import { TabbedController } from './tabbed/TabbedController';
 import { TabbedMoreController } from './tabbed/TabbedMoreController';
@@ -28,7 +28,7 @@ export function registerNavigation(): void {
   registerController('TiledController', TiledController);
   registerController('MenuController', MenuController);
 
-  for (const source of SOURCES) {
+  for (const source of DESIGN_SOURCES) {
     const dir = `templates/mobile-app/${source}` as const;
     registerTemplate(`${dir}/side-menu`, forDesign(SideMenuLayout, source, { prop: 'source', controller: 'SideMenuController' }));
     registerTemplate(`${dir}/tabbed`, forDesign(TabbedLayout, source, { prop: 'source', controller: 'TabbedController' }));

@@ -18,7 +18,7 @@ import { createFakeAnalytics } from '../platform/analytics';
 import { browserTimers } from '../platform/timers';
 import { MobileAppUserDetails, NotificationCountService } from '../account/holders';
 import { Scope } from '../core/scope';
-import { installSharedFunctions } from '../core/root/shared';
+import { installSharedFunctions } from '../core/root/app-functions';
 import { fakeHttp } from './http';
 
 /** The root's app id and service address (apart from the screen runner's, so a mix-up shows). */

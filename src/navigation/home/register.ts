@@ -8,13 +8,13 @@ import { HomeController } from './HomeController';
 import { AboutUsController } from '../content/AboutUsController';
 import { ContentPageController } from '../content/ContentPageController';
 import HomePage from './HomePage.vue';
-import { DESIGNS } from './designs';
+import { DESIGN_SOURCES } from '../../core/design-names';
 
 export function registerHomePages(): void {
   registerController('HomeController', HomeController);
   registerController('AboutUsController', AboutUsController);
   registerController('ContentPageController', ContentPageController);
-  for (const design of DESIGNS) registerTemplate(`templates/mobile-app/${design}/home-page`, forDesign(HomePage, design));
+  for (const design of DESIGN_SOURCES) registerTemplate(`templates/mobile-app/${design}/home-page`, forDesign(HomePage, design));
   registerTemplate(
     'templates/core-features/about-us-page',
     defineAsyncComponent(() => import('../content/AboutUsPage.vue')),

@@ -8,7 +8,7 @@ import { fakeApp, fakePage } from '../../testing';
 import HomePage from './HomePage.vue';
 import AboutUsPage from '../content/AboutUsPage.vue';
 import ContentPage from '../content/ContentPage.vue';
-import type { DesignSource } from './designs';
+import type { DesignSource } from '../../core/design-names';
 
 const THEMES = [
   { Id: 1, Name: 'eluna home', ImagePath: '/eluna-1.png' },
