@@ -5,6 +5,10 @@
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
 //   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
+//   facebookAppId        - the social app id given to the social page's plugin; empty: none
+//   loadTimelineWidget   - true: the timeline page loads the social kit's widget script from its
+//                          host (the page's content-security policy lets that host in); false: the
+//                          timeline page shows its address as a link (no outside script runs)
 //   previewTestCustomerMailDomain, previewTestCustomerPassword
 //                        - the designer preview's test customer ("test" + app id + "@" + domain),
 //                          signed in when the designer opens My Account; empty: not signed in
@@ -15,6 +19,8 @@
     makerSiteUrl: '',
     analyticsPropertyId: '',
     analyticsCollectorUrl: '',
+    facebookAppId: '',
+    loadTimelineWidget: false,
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
   };
@@ -32,6 +38,8 @@
     makerSiteUrl: settings.makerSiteUrl || null,
     analyticsPropertyId: settings.analyticsPropertyId || null,
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
+    facebookAppId: settings.facebookAppId || null,
+    loadTimelineWidget: settings.loadTimelineWidget === true,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
       : null,
