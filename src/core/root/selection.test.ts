@@ -183,6 +183,7 @@ describe('initCustomAppearance', () => {
     expect(a!.style.getPropertyValue('border-bottom-width')).toBe('3px');
     expect(a!.style.getPropertyValue('border-bottom-style')).toBe('solid');
     expect(a!.style.getPropertyValue('border-bottom-color')).toBe('rgb(0, 0, 255)');
+    expect(a!.style.getPropertyPriority('border-bottom-color')).toBe('important');
     expect(b!.style.getPropertyValue('border-bottom')).toBe('');
   });
 });
