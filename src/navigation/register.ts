@@ -3,9 +3,11 @@
 // A layout runs its own controller inside its template, around the pages it shows.
 // The layouts and the tiled home page load with the app: one of them is every design's first
 // screen, which came about 300 ms later when it loaded on demand (docs/performance.md). The
-// menu page and the More page, never the first screen, load when first shown.
+// menu page and the More page, never the first screen, load when first shown. The More page is
+// kept while out of view: a return to it shows it as it was.
 import { defineAsyncComponent } from 'vue';
 import { registerController, registerTemplate } from '../core/screen/registry';
+import { keepScreens } from '../core/screen/kept-screens';
 import { forDesign } from '../core/screen/feature-page';
 import { DESIGN_SOURCES } from '../core/design-names';
 import { SideMenuController } from './sidemenu/SideMenuController';
@@ -36,5 +38,6 @@ export function registerNavigation(): void {
     registerTemplate(`${dir}/menu-page`, forDesign(MenuPage, source, { prop: 'source' }));
   }
   registerTemplate('templates/core-features/tabbed-more-page', TabbedMorePage);
+  keepScreens('templates/core-features/tabbed-more-page');
   registerTemplate('templates/core-features/tiled', TiledLayout);
 }

@@ -7,6 +7,7 @@ import type { Controller, ScreenContext } from '../../core/screen/types';
 import type { Page } from '../../core/metadata/page';
 import type { AppState } from '../../core/state/app-state';
 import { currentPageManager, lookUpPage } from '../../core/screen/feature-page';
+import { screenOf } from '../../core/routes/compact';
 import type { PageEventName } from '../../core/events';
 import { linkPageAddress } from './addresses';
 
@@ -43,13 +44,17 @@ export function navigationClass(app: AppState): string {
 /**
  * One step back to the screen shown before. The view history forgets what lay before a history
  * root, and every top-level page is one (a tab, a side-menu entry), so from there the step goes
- * through the browser's own history, and the screen it reaches is a root again, as it was.
+ * through the browser's own history, and the screen it reaches is a root again, as it was. A
+ * page with no screen before it (the first one shown) stays.
  */
 export function stepBack({ services }: Pick<ScreenContext, 'services'>): void {
   const { history, router } = services;
   if (history.hasBackView()) {
     history.goBack();
-  } else if (router.options.history.state.back !== null) {
+    return;
+  }
+  const back = router.options.history.state.back;
+  if (typeof back === 'string' && screenOf(router.resolve(back))) {
     history.markRoot();
     router.back();
   }

@@ -27,7 +27,12 @@ function navigation(opts: { backView?: boolean; browserBack?: string | null } = 
         goBack: () => void steps.push('view back'),
         markRoot: () => void steps.push('root'),
       },
-      router: { back: () => void steps.push('browser back'), options: { history: { state: { back: opts.browserBack ?? '/home' } } } },
+      router: {
+        back: () => void steps.push('browser back'),
+        options: { history: { state: { back: opts.browserBack === undefined ? '/home' : opts.browserBack } } },
+        // Only "/home" opens a screen.
+        resolve: (path: string) => ({ params: {}, matched: path === '/home' ? [{ meta: { controller: 'HomeController' } }] : [] }),
+      },
     } as unknown as RunScreenOptions['services'],
   };
 }
@@ -39,9 +44,9 @@ function linkScreen(
   controller: Controller<LinkPageState>,
   name: string,
   props: Record<string, unknown>,
-  opts: { place: Place; layout?: Scope; app?: Partial<AppState>; backView?: boolean },
+  opts: { place: Place; layout?: Scope; app?: Partial<AppState>; backView?: boolean; browserBack?: string | null },
 ) {
-  const nav = navigation({ backView: opts.backView });
+  const nav = navigation({ backView: opts.backView, browserBack: opts.browserBack });
   const run = runScreen(controller, { params: { pageName: name }, layout: opts.layout, app: opts.app, services: nav.services });
   const browser = createFakeBrowser({ phone: opts.place === 'phone', container: opts.place === 'windows' });
   run.platform.browser = browser;
@@ -70,12 +75,14 @@ describe('the link pages', () => {
   });
 
   it.each([
-    ['on a phone: the in-app view, one step back on the tick after it closes', 'phone', false, ['plain'], ['view back']],
-    ['on a top-level phone page: the browser history, landing on a history root', 'phone', true, ['plain'], ['root', 'browser back']],
-    ['in the Windows container: the device browser, one step back on the next tick', 'windows', false, ['system'], ['view back']],
-    ['in a plain browser: a new window, and the page stays', 'browser', false, ['plain'], []],
-  ] as const)('%s', async (_case, place, topLevel, kinds, steps) => {
-    const run = linkScreen(HelpController, 'HelpPage', { helpUrl: HELP }, { place, backView: !topLevel });
+    ['on a phone: the in-app view, one step back on the tick after it closes', 'phone', false, '/home', ['plain'], ['view back']],
+    ['on a top-level phone page: the browser history, landing on a history root', 'phone', true, '/home', ['plain'], ['root', 'browser back']],
+    ['on the first page shown: nowhere to step back to', 'phone', true, null, ['plain'], []],
+    ['after an address that opens no screen: no step there', 'phone', true, '/?development=true', ['plain'], []],
+    ['in the Windows container: the device browser, one step back on the next tick', 'windows', false, '/home', ['system'], ['view back']],
+    ['in a plain browser: a new window, and the page stays', 'browser', false, '/home', ['plain'], []],
+  ] as const)('%s', async (_case, place, topLevel, browserBack, kinds, steps) => {
+    const run = linkScreen(HelpController, 'HelpPage', { helpUrl: HELP }, { place, backView: !topLevel, browserBack });
     await flush();
     expect(run.browser.opened.map((o) => o.kind)).toEqual(kinds);
     expect(run.steps).toEqual([]);
