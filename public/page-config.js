@@ -5,6 +5,10 @@
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
 //   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
+//   facebookAppId        - the social network's app id for "Sign in with Facebook"; empty: its
+//                          web kit is never loaded (a deployment that sets it also allows the
+//                          kit's origin in the page's script policy, index.html)
+//   facebookSdkUrl       - where that web kit is loaded from; empty: the network's own en_US kit
 //   previewTestCustomerMailDomain, previewTestCustomerPassword
 //                        - the designer preview's test customer ("test" + app id + "@" + domain),
 //                          signed in when the designer opens My Account; empty: not signed in
@@ -15,6 +19,8 @@
     makerSiteUrl: '',
     analyticsPropertyId: '',
     analyticsCollectorUrl: '',
+    facebookAppId: '',
+    facebookSdkUrl: '',
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
   };
@@ -32,6 +38,8 @@
     makerSiteUrl: settings.makerSiteUrl || null,
     analyticsPropertyId: settings.analyticsPropertyId || null,
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
+    facebookAppId: settings.facebookAppId || null,
+    facebookSdkUrl: settings.facebookSdkUrl || null,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
       : null,
