@@ -54,6 +54,8 @@ export interface PhoneBridge {
   whenPhoneReady(cb: () => void): void;
   /** The device type of a phone, as the web API names it; null anywhere else. */
   deviceType(): DeviceType | null;
+  /** true in a container that is not a phone's (Windows): it shows outside pages in its own web view element, not in a frame. */
+  framesInWebView(): boolean;
   deviceId(): string | null;
   /** The platform name the container reports ("android", "ios", "windows"), which the push set-up hands the web API; null anywhere else. */
   platformName(): string | null;
@@ -91,6 +93,7 @@ export function createPhoneBridge(container: NativeContainer | undefined): Phone
       else cb();
     },
     deviceType: () => (c?.platform === 'ios' ? 'Apple' : c?.platform === 'android' ? 'Android' : null),
+    framesInWebView: () => !!c && !phone,
     deviceId: () => c?.deviceId?.() ?? null,
     platformName: () => c?.platform ?? null,
     isOnline: () => (c?.network ? c.network.isOnline() : null),

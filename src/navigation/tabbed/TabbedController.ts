@@ -21,7 +21,8 @@ import {
 } from '../entries';
 import { computeTabs, MORE_TAB_POSITION, tabShown, type MoreLabel } from '../tab-bar-entries';
 import { NAV_ICONS } from '../icons';
-import { activeDesign, watchEntrySources } from '../nav-context';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
 
 /** The More tab stays out of the bar this long after a rebuild, so it comes back last. */
 export const MORE_TAB_RETURN_MS = 500;

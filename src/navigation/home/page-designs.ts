@@ -1,8 +1,6 @@
 // Where the five designs' home and about pages differ from the common layout.
 import { COMMON_TITLE, type TitleStyle } from '../../core/screen/feature-page';
-
-export const DESIGNS = ['bakde', 'calico', 'eluna', 'fenix', 'lyra'] as const;
-export type DesignSource = (typeof DESIGNS)[number];
+import type { DesignSource } from '../../core/design-names';
 
 export interface PageDesign extends TitleStyle {
   /** Default pictures and the slide show keep 10 px above them (bakde). */

@@ -1,10 +1,7 @@
-// What the four navigation screens share: the watch that rebuilds their entry list when the
-// design's pages, menus or order change, the root scope their page events go to, and the
-// web API address and app identifier of the page configuration.
+// Where the navigation screens' entry list comes from: the design's pages ("main-nav") and the
+// merchant's menus, watched so that each screen rebuilds its list when they change or move.
 import { watch } from 'vue';
 import type { AppState } from '../core/state/app-state';
-import type { Scope } from '../core/scope';
-import { globalConfig } from '../core/global-config';
 import { markEntries, type NavMenu, type NavPage } from './entries';
 
 export interface EntrySources {
@@ -46,31 +43,4 @@ export function watchEntrySources(app: AppState, s: EntrySources, rebuild: () =>
     },
     { immediate: true },
   );
-}
-
-/** The root of the scope tree: events "to every screen" are broadcast from there. */
-export function rootScope(scope: Scope): Scope {
-  let s = scope;
-  while (s.parent) s = s.parent;
-  return s;
-}
-
-export function serviceUrl(win: Window): string {
-  return globalConfig(win).serviceUrl ?? '';
-}
-
-export function configAppId(win: Window): string | number {
-  return globalConfig(win).appId ?? '';
-}
-
-/** Source and navigation of the active design, for the routes the screens build. */
-export function activeDesign(app: AppState): { source: string; navigation: string } {
-  const t = app.activeTemplate;
-  return { source: t?.source ?? '', navigation: t?.navigation ?? '' };
-}
-
-/** The header font of the design, as templates bind it. */
-export function headerFontStyle(app: AppState): { fontFamily?: string } {
-  const name = app.activeHeaderFont?.Name;
-  return name ? { fontFamily: name } : {};
 }

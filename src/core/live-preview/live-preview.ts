@@ -17,8 +17,8 @@ import { cssColor, cssFontFamily, cssUrl } from '../appearance/css-values';
 import { idEquals } from '../metadata/compare';
 import type { TabSelection } from '../../kit';
 import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
-import { bindContentLinks } from './content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from './age-verification';
+import { bindContentLinks } from '../rich-text-links/content-links';
+import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
 import { getConfigData } from './config-data';
 
 declare module '../global-config' {

@@ -1,7 +1,7 @@
 // Where the five designs differ in their navigation: the marks their style sheets and the
 // generated colour rules key on, and the few differences of markup. One row per design; the
 // templates are shared and read their row.
-import type { DesignSource } from '../core/routes/generator';
+import type { DesignSource } from '../core/design-names';
 
 export interface NavigationMarks {
   /** Class of the side menu's content. */

@@ -10,7 +10,8 @@ import type { Page } from '../metadata/page';
 import { idEquals } from '../metadata/compare';
 import { RICH_TEXT_LINK_CLASS } from '../appearance/sanitize';
 import { safeOutsideUrl, type ThemedBrowserOptions } from '../../platform/browser';
-import { firstFeature } from './signin';
+import { firstFeature } from '../root/signin';
+import { MORE_TAB_POSITION } from '../navigation-entries';
 
 export interface LinkDeps {
   services: AppServices;
@@ -18,8 +19,6 @@ export interface LinkDeps {
   scope: Scope;
 }
 
-/** The tab that stands for every page from the fourth on. */
-const MORE_TAB = 3;
 /** The screen lays out its cards before its media are measured. */
 export const MEDIA_FIT_DELAY_MS = 500;
 /** Cards this wide or narrower are not laid out yet. */
@@ -83,8 +82,8 @@ export function openContentLink(app: AppState, deps: LinkDeps, target: string): 
     if (!t || !linkName) return;
     const path = `/${t.source}/${t.navigation}/${linkName.toLowerCase()}/${linkName}`;
     deps.services.router.push(path).catch((e: unknown) => console.error(`Opening ${path} failed`, e));
-    if (t.navigation !== 'tiled' && t.getPageIndex(linkName) >= MORE_TAB) {
-      deps.services.tabs.select(MORE_TAB, { silent: true });
+    if (t.navigation !== 'tiled' && t.getPageIndex(linkName) >= MORE_TAB_POSITION) {
+      deps.services.tabs.select(MORE_TAB_POSITION, { silent: true });
       deps.scope.$broadcast('FeatureInMore');
     }
     return;

@@ -5,11 +5,11 @@
 import type { AppState } from '../state/app-state';
 import type { Id, CurrencyRecord, ErrorBody } from '../api/records';
 import { formatProductPrice } from '../money';
-import { createHeaderMenu, type HeaderMenu } from './header-menu';
+import { createHeaderMenu, type HeaderMenu } from '../header-menu/header-menu';
 import { createSignInFunctions } from './signin';
 import { createSelectionFunctions, type SelectionFunctions } from './selection';
 import { installRootHandlers } from './events';
-import { designPrefix, openRoute, serviceUrl, type RootDeps } from './deps';
+import { designPrefix, openRoute, serviceUrl, type RootDeps } from './root-deps';
 
 export interface RootShared {
   /** The header menu; its popover shows the page's template "my-popover" (HeaderMenu.vue). */
@@ -19,7 +19,7 @@ export interface RootShared {
   dispose(): void;
 }
 
-export type { RootDeps } from './deps';
+export type { RootDeps } from './root-deps';
 
 export function installSharedFunctions(app: AppState, deps: RootDeps): RootShared {
   const { services, scope, config } = deps;

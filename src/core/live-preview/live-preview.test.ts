@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLivePreview, installLivePreview, type EmulatorNotification } from './live-preview';
 import { createInitialState, TAB_PAGE_MARGIN, type AppState } from '../state/app-state';
-import { FakeApi, item, loaded, menu, spec, templateRecord } from '../metadata/test-fixtures';
+import { FakeApi, item, loaded, menu, spec, templateRecord } from '../../testing/design';
 import type { AppSpec } from '../metadata/records';
 import type { Utils } from '../appearance/Utils';
 import type { AppServices } from '../services';
@@ -11,11 +11,11 @@ import type { GlobalConfig } from '../global-config';
 import { browserTimers } from '../../platform/timers';
 import { createMemoryStorage } from '../../platform/storage';
 import { installWindowFunctions } from '../window-functions';
-import { bindContentLinks } from './content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from './age-verification';
+import { bindContentLinks } from '../rich-text-links/content-links';
+import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
 
-vi.mock('./content-links', () => ({ bindContentLinks: vi.fn() }));
-vi.mock('./age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
+vi.mock('../rich-text-links/content-links', () => ({ bindContentLinks: vi.fn() }));
+vi.mock('../root/age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
 
 const API = 'http://api.test/api';
 
