@@ -67,7 +67,12 @@ describe('password reset', () => {
     const r = open(http);
     r.s.data = { email: 'demo@example.com', password: 'demo1234', npassword: 'new12345', cnpassword: 'new12345' };
     await r.s.updateResetPwd();
-    expect(http.sent('/Customer/ForgetPassword')[0]!.body).toEqual({ Email: 'demo@example.com', AppId: '101', OldPassword: 'demo1234', NewPassword: 'new12345' });
+    expect(http.sent('/Customer/ForgetPassword')[0]!.body).toEqual({
+      Email: 'demo@example.com',
+      AppId: '101',
+      OldPassword: 'demo1234',
+      NewPassword: 'new12345',
+    });
     expect(r.popups.last?.title).toBe(title);
     expect(r.routes).toEqual([]);
     expect(r.app.loginFlag).not.toBe(true);

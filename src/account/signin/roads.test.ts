@@ -23,9 +23,17 @@ function open(http: FakeHttp = fakeHttp(), opts: { app?: Partial<AppState>; soci
 
 /** The panel flags a road has set, for a compact comparison. */
 const shown = (s: SigninState) =>
-  (['showMobileNumberLogin', 'showInvalidMobileNumber', 'showVerifyMobileNumber', 'showMyEmailIs', 'showYourFullName', 'showChangeNumberPage', 'showVerifyEmailOtp'] as const).filter(
-    (k) => s[k],
-  );
+  (
+    [
+      'showMobileNumberLogin',
+      'showInvalidMobileNumber',
+      'showVerifyMobileNumber',
+      'showMyEmailIs',
+      'showYourFullName',
+      'showChangeNumberPage',
+      'showVerifyEmailOtp',
+    ] as const
+  ).filter((k) => s[k]);
 
 async function toCodePanel(r: ReturnType<typeof open>, number = '5550100200') {
   r.s.mobileNumberLogin();
@@ -111,7 +119,11 @@ describe('the phone road', () => {
   });
 
   it('a failed code check is no correct code, even with a record body', async () => {
-    const r = open(fakeHttp().on('GET', '/Clickatell/SendMessages', SENT).on('GET', '/Clickatell/OTPVerification', fail(500, { Message: 'boom' })));
+    const r = open(
+      fakeHttp()
+        .on('GET', '/Clickatell/SendMessages', SENT)
+        .on('GET', '/Clickatell/OTPVerification', fail(500, { Message: 'boom' })),
+    );
     await toCodePanel(r);
     r.s.mobileData.verificationCode = ['1', '2', '3', '4', '5', '6'];
     await r.s.continueVerifyMobileNumber();
