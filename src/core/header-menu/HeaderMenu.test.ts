@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import HeaderMenu from './HeaderMenu.vue';
-import { createTestRoot } from '../root/test-root';
+import { createTestRoot } from '../../testing';
 
 function mountMenu() {
   const r = createTestRoot();

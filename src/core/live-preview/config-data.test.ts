@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getConfigData } from './config-data';
 import { createInitialState, type AppState } from '../state/app-state';
-import { FakeApi, item, loaded, menu, spec } from '../metadata/test-fixtures';
+import { FakeApi, item, loaded, menu, spec } from '../../testing/design';
 
 const DESIGN_FIELDS = [
   'TemplateName',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLivePreview, installLivePreview, type EmulatorNotification } from './live-preview';
 import { createInitialState, TAB_PAGE_MARGIN, type AppState } from '../state/app-state';
-import { FakeApi, item, loaded, menu, spec, templateRecord } from '../metadata/test-fixtures';
+import { FakeApi, item, loaded, menu, spec, templateRecord } from '../../testing/design';
 import type { AppSpec } from '../metadata/records';
 import type { Utils } from '../appearance/Utils';
 import type { AppServices } from '../services';

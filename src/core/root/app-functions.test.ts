@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SERVICE_URL, createTestRoot, fakeTemplate, flush } from './test-root';
+import { ROOT_SERVICE_URL as SERVICE_URL, createTestRoot, fakeTemplate, flush, fail } from '../../testing';
 import { createInitialState } from '../state/app-state';
 
 describe('getCurrencySymbol', () => {
   it('publishes the currency of the reply to the state and the page configuration', async () => {
     const r = createTestRoot();
-    r.api.reply('getCurrencySymbol', { CurrencyId: 3, CurrencySymbol: '€', CurrencyCode: 'EUR' });
+    r.http.on('GET', '/Sandboxes/GetCurrencyDataById', { CurrencyId: 3, CurrencySymbol: '€', CurrencyCode: 'EUR' });
     r.app.getCurrencySymbol(3);
     await flush();
-    expect(r.api.calls).toEqual([{ method: 'getCurrencySymbol', args: [SERVICE_URL, 3] }]);
+    expect(r.http.requests.map((q) => q.url)).toEqual([`${SERVICE_URL}/Sandboxes/GetCurrencyDataById?currencyId=3`]);
     expect(r.app.currencySymbol).toBe('€');
     expect([r.config.currencySymbol, r.config.currencyISO, r.config.currencyId]).toEqual(['€', 'EUR', 3]);
   });
@@ -16,7 +16,7 @@ describe('getCurrencySymbol', () => {
   it('leaves the currency empty after a failed request', async () => {
     const r = createTestRoot();
     r.app.currencySymbol = '$';
-    r.api.reply('getCurrencySymbol', 'Bad Gateway', false);
+    r.http.on('GET', '/Sandboxes/GetCurrencyDataById', fail(500, 'Bad Gateway'));
     r.app.getCurrencySymbol(0);
     await flush();
     expect(r.app.currencySymbol).toBeUndefined();
@@ -25,11 +25,11 @@ describe('getCurrencySymbol', () => {
 
   it('keeps the currency last asked for when replies cross', async () => {
     const r = createTestRoot();
-    r.api.hold();
+    const held = r.http.hold('/').held;
     r.app.getCurrencySymbol(1);
     r.app.getCurrencySymbol(2);
-    await r.api.held[1]!.answer({ CurrencyId: 2, CurrencySymbol: '£', CurrencyCode: 'GBP' });
-    await r.api.held[0]!.answer({ CurrencyId: 1, CurrencySymbol: '$', CurrencyCode: 'USD' });
+    await held[1]!.answer({ CurrencyId: 2, CurrencySymbol: '£', CurrencyCode: 'GBP' });
+    await held[0]!.answer({ CurrencyId: 1, CurrencySymbol: '$', CurrencyCode: 'USD' });
     expect([r.app.currencySymbol, r.config.currencyISO]).toEqual(['£', 'GBP']);
   });
 });

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { rootContextKey } from '../../core/screen/context';
-import { fakeApp, fakePage } from './test-fixtures';
+import { fakeApp, fakePage } from '../../testing';
 import HomePage from './HomePage.vue';
 import AboutUsPage from '../content/AboutUsPage.vue';
 import ContentPage from '../content/ContentPage.vue';

@@ -1,11 +1,14 @@
-// Test support for the design metadata: a small catalogue, a design spec over it, and
-// a fake web API that answers the loader's requests (each reply can be held back or replaced).
-import type { HttpClient, HttpResponse } from '../../platform/http';
-import type { Timers } from '../../platform/timers';
-import type { AppSpec, FeatureDefinition, MenuEntry, PageDataItem, TemplateDefinition } from './records';
-import { createMetadataManager, type DeviceFlags, type LoaderConfig, type MetadataManager } from './manager';
-import { createPhoneBridge, type PhoneBridge } from '../../platform/bridge';
-import type { AppState } from '../state/app-state';
+// Builders of the design as the web API delivers it: a small platform catalogue (features,
+// themes, styles, fonts, backgrounds, templates), a design spec over it, and the design's web
+// API on the fake HTTP layer, answering the loader's requests by address (each reply can be
+// replaced, failed or held back). `setup` and `loaded` give a metadata manager over it.
+import type { HttpClient } from '../platform/http';
+import type { Timers } from '../platform/timers';
+import type { AppSpec, FeatureDefinition, MenuEntry, PageDataItem, TemplateDefinition } from '../core/metadata/records';
+import { createMetadataManager, type DeviceFlags, type LoaderConfig, type MetadataManager } from '../core/metadata/manager';
+import { createPhoneBridge, type PhoneBridge } from '../platform/bridge';
+import type { AppState } from '../core/state/app-state';
+import { fail, fakeHttp, type FakeHttp, type LoggedRequest } from './http';
 
 export const API = 'http://api.test/api';
 
@@ -125,18 +128,24 @@ export function spec(over: Partial<AppSpec> = {}): AppSpec {
   };
 }
 
-export interface Reply {
+export interface AddressReply {
   ok?: boolean;
   status?: number;
   data: unknown;
 }
 
-/** The fake web API: replies by address; `hold` keeps replies back until `release`. */
+/**
+ * The design's web API: replies by address (the path under the service address with its query,
+ * letter for letter, or a full address), on the one fake HTTP layer. `holding` keeps replies
+ * back in `held` until `release`; `calls` lists the addresses asked for, in order.
+ */
 export class FakeApi {
   calls: string[] = [];
-  replies = new Map<string, Reply>();
+  replies = new Map<string, AddressReply>();
   held: Array<() => void> = [];
   holding = false;
+  /** The fake HTTP layer underneath, with its log of every request. */
+  readonly layer: FakeHttp;
 
   constructor(s: AppSpec | unknown = spec(), specAddress?: string) {
     const c = catalogue();
@@ -147,10 +156,18 @@ export class FakeApi {
     this.set('/MobileAppAppearance/GetMobileAppBackgrounds?BusinessTypeId=18', c.backgrounds);
     this.set('/MobileTemplates/GetMobileTemplates?BusinessTypeId=18', c.templates);
     this.set(specAddress ?? '/Sandboxes/GetAppConfig?appId=101', s);
+    // Every address is answered from the table, so the loader sees exactly what a test set.
+    this.layer = fakeHttp().on('*', '/', (req: LoggedRequest) => {
+      this.calls.push(req.url);
+      const r = this.replies.get(req.url);
+      const reply = !r ? fail(404, '') : (r.ok ?? true) ? r.data : fail(r.status ?? 500, r.data);
+      if (!this.holding) return reply;
+      return new Promise((ok) => this.held.push(() => ok(reply)));
+    });
   }
 
   /** A path under the service address, or a full address when it has a scheme or is relative to the page. */
-  set(path: string, data: unknown, reply: Omit<Reply, 'data'> = {}): void {
+  set(path: string, data: unknown, reply: Omit<AddressReply, 'data'> = {}): void {
     const url = path.startsWith('/') ? API + path : path;
     this.replies.set(url, { ok: true, status: 200, ...reply, data });
   }
@@ -165,21 +182,7 @@ export class FakeApi {
   }
 
   http(): HttpClient {
-    const client: HttpClient = {
-      request: <T>(req: { url: string }) => {
-        this.calls.push(req.url);
-        const r = this.replies.get(req.url);
-        const res: HttpResponse<T> = r
-          ? { ok: r.ok ?? true, status: r.status ?? 200, timedOut: false, data: r.data as T }
-          : { ok: false, status: 404, timedOut: false, data: '' as T };
-        if (!this.holding) return Promise.resolve(res);
-        return new Promise<HttpResponse<T>>((ok) => this.held.push(() => ok(res)));
-      },
-      get: (url) => client.request({ method: 'GET', url }),
-      post: (url, body) => client.request({ method: 'POST', url, body }),
-      addRequestHook() {},
-    };
-    return client;
+    return this.layer;
   }
 }
 
