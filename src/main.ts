@@ -24,6 +24,7 @@ import { createDeviceUser, installDeviceUser } from './account/device-user';
 import { createAppAnalytics } from './core/root/settings';
 import { installControls } from './core/controls';
 import { createWebCheckout, type WebCheckout } from './platform/payments';
+import type { TimelineWidgets } from './platform/timeline';
 import { globalConfig } from './core/global-config';
 import type { AppServices } from './core/services';
 import './styles/index';
@@ -57,6 +58,12 @@ const history = createViewHistory(router);
 const kit = createKit(platform.timers);
 const { popup } = kit;
 const app = reactive(createInitialState());
+/** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
+function lazyTimelineWidgets(): TimelineWidgets {
+  let widgets: Promise<TimelineWidgets> | null = null;
+  const load = () => import('./platform/timeline').then((m) => m.createTimelineWidgets(window, globalConfig(window).loadTimelineWidget === true));
+  return { draw: (el) => (widgets ??= load()).then((w) => w.draw(el)) };
+}
 const services: AppServices = {
   router,
   history,
@@ -67,6 +74,7 @@ const services: AppServices = {
   ...createAccountHolders(),
   webCheckout: createWebCheckout(window),
   deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
+  timelineWidgets: lazyTimelineWidgets(),
 };
 installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
 

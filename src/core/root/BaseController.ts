@@ -15,13 +15,16 @@ import { createUtils } from '../appearance/Utils';
 import { cssColor, cssFontFamily } from '../appearance/css-values';
 import { AppLiterals } from '../literals/AppLiterals';
 import { resetForDesignLoad } from '../state/app-state';
-import { installSharedFunctions } from './shared';
+import { installSharedFunctions } from './app-functions';
 import { readStoredSignIn } from './signin';
-import { installLivePreview } from './live-preview';
-import { bindContentLinks, installContentLinkHandler } from './content-links';
+import { installLivePreview } from '../live-preview/live-preview';
+import { bindContentLinks, installContentLinkHandler } from '../rich-text-links/content-links';
 import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './age-verification';
 import { startDeviceUser } from '../../account/device-user';
 import { poll } from '../../platform/timers';
+
+/** The sign-in screens never start a history root: the way back past them needs the views before. */
+const SIGN_IN_SCREENS = new Set(['/login', '/signup', '/forgetpassword', '/resetpassword', '/resetpasswordconfirmation']);
 
 export interface RootStart extends RootContext {
   scope: Scope;
@@ -316,7 +319,7 @@ export function startRoot(root: RootStart): void {
     const path = to.path;
     const key = routeKey(path);
     const subPages: readonly string[] = app.Utils?.getUrlItems() ?? [];
-    if (path !== '/login' && path !== '/signup' && app.templateNavigation === 'sidemenu' && !subPages.includes(key)) {
+    if (!SIGN_IN_SCREENS.has(path) && app.templateNavigation === 'sidemenu' && !subPages.includes(key)) {
       services.history.markRoot(to);
     }
     timers.timeout(() => {
