@@ -5,6 +5,9 @@
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
 //   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
+//   mapsApiKey           - the maps web API key; set: the real maps kit draws the contact maps
+//   offlineMapTable      - with no key: an offline map drawn from this table of positions (the
+//                          demo's, served beside the page); empty too: the contacts show no map
 //   previewTestCustomerMailDomain, previewTestCustomerPassword
 //                        - the designer preview's test customer ("test" + app id + "@" + domain),
 //                          signed in when the designer opens My Account; empty: not signed in
@@ -17,6 +20,8 @@
     analyticsCollectorUrl: '',
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
+    mapsApiKey: '',
+    offlineMapTable: 'offline-map.json',
   };
   window.GLOBAL_CONFIG = {
     mode: 'mobile',
@@ -32,6 +37,8 @@
     makerSiteUrl: settings.makerSiteUrl || null,
     analyticsPropertyId: settings.analyticsPropertyId || null,
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
+    mapsApiKey: settings.mapsApiKey || null,
+    offlineMapTable: settings.offlineMapTable || null,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
       : null,
