@@ -10,7 +10,8 @@ const SUBSYSTEMS = ['navigation', 'content', 'account', 'store', 'bookings'];
 
 const kitRules = [
   { group: ['vant', 'vant/*'], message: 'Controls come from src/kit; Vant is used only inside it.' },
-  { group: ['**/kit/*', '!**/kit/index', '!**/kit/index.ts'], message: 'Import the kit through its index (src/kit).' },
+  // The role classes are plain data that the generated style rules share with the kit.
+  { group: ['**/kit/*', '!**/kit/index', '!**/kit/index.ts', '!**/kit/roles'], message: 'Import the kit through its index (src/kit).' },
 ];
 const testingRule = { group: ['**/testing', '**/testing/*'], message: 'src/testing is test support: only tests import it.' };
 

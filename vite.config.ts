@@ -12,7 +12,7 @@ function shippedSpec(): Plugin {
     name: 'shipped-spec',
     apply: 'build',
     generateBundle() {
-      const spec = demoSpec({ template: process.env.DEMO_TEMPLATE, theme: process.env.DEMO_THEME });
+      const spec = demoSpec({ template: process.env.DEMO_TEMPLATE, theme: process.env.DEMO_THEME, tabLayout: process.env.DEMO_TAB_LAYOUT });
       this.emitFile({ type: 'asset', fileName: 'config/spec.json', source: JSON.stringify(spec, null, 2) });
     },
   };

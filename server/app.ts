@@ -54,8 +54,14 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-function send(res: ServerResponse, reply: ApiReply): void {
+async function send(res: ServerResponse, reply: ApiReply): Promise<void> {
   const status = reply.status ?? 200;
+  if (reply.file !== undefined) {
+    const data = await readFile(reply.file);
+    res.writeHead(status, { 'Content-Type': MIME[extname(reply.file)] ?? 'application/octet-stream' });
+    res.end(data);
+    return;
+  }
   if (reply.body === undefined) {
     res.writeHead(status, { 'Cache-Control': 'no-store' });
     res.end();
@@ -86,13 +92,13 @@ export async function startServer(opts: { port?: number; host?: string; distDir?
           return;
         }
         const reply = await api.handle(req.method ?? 'GET', rawPath.slice(4), url.searchParams, body, req.url ?? '', req.headers);
-        send(res, reply);
+        await send(res, reply);
         return;
       }
       const special = await api.handleStatic(rawPath, url.searchParams);
       if (special) {
         log.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, body: undefined, at: Date.now() });
-        send(res, special);
+        await send(res, special);
         return;
       }
       // The preview page frames the app's page under "/emulator/", as the designer's site serves it.

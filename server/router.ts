@@ -7,6 +7,8 @@ export interface ApiReply {
   body?: unknown;
   /** Sent as it stands instead of `body` when given. */
   raw?: string;
+  /** A file sent as its bytes instead of `body`, typed by its extension (a demo picture). */
+  file?: string;
 }
 
 export interface ApiRequest {

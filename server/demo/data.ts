@@ -224,7 +224,7 @@ export const CONTACT_FORM = {
     { Id: 4, Name: 'Country', Type: 'Country', Required: false, Active: true },
     { Id: 5, Name: 'State/Province', Type: 'State/Province', Required: false, Active: true },
     { Id: 6, Name: 'Company', Type: 'Textbox', Required: false, Active: true },
-    { Id: 7, Name: 'Preferred date', Type: 'Date', Required: false, Active: true },
+    { Id: 7, Name: 'Preferred date', Type: 'Date', Required: true, Active: true },
     { Id: 8, Name: 'Preferred time', Type: 'Time', Required: false, Active: true },
     { Id: 9, Name: 'Gender', Type: 'Gender', Required: false, Active: true },
     {
@@ -240,6 +240,36 @@ export const CONTACT_FORM = {
     { Id: 13, Name: 'Fax', Type: 'Textbox', Required: false, Active: false },
   ],
 };
+
+/** The second form page's form: a job application with a required field of each kind. */
+export const JOBS_FORM = {
+  ID: 2,
+  Name: 'Join our team',
+  Description: 'We are hiring baristas and bakers for the summer season. Tell us a little about yourself and we will call you back.',
+  SuccessMessage: 'Thanks for applying! Our café manager will call you this week.',
+  SubmissionButtonText: 'Apply',
+  AppFormFieldsModel: [
+    { Id: 21, Name: 'Your name', Type: 'Name', Required: true, Active: true },
+    { Id: 22, Name: 'Email', Type: 'Email', Required: true, Active: true },
+    { Id: 23, Name: 'Mobile number', Type: 'Phone', Required: true, Active: true },
+    {
+      Id: 24,
+      Name: 'Position',
+      Type: 'Drop-down Menu',
+      Required: true,
+      Active: true,
+      Values: [{ DropDownMenu: 'Barista' }, { DropDownMenu: 'Baker' }, { DropDownMenu: 'Front of house' }],
+    },
+    { Id: 25, Name: 'Available from', Type: 'Date', Required: true, Active: true },
+    { Id: 26, Name: 'Earliest start of a shift', Type: 'Time', Required: false, Active: true },
+    { Id: 27, Name: 'Gender', Type: 'Gender', Required: true, Active: true },
+    { Id: 28, Name: 'Tell us about yourself', Type: 'Multi-Line Textbox', Required: true, Active: true },
+    { Id: 29, Name: 'I am 18 or older', Type: 'Checkbox', Required: true, Active: true },
+  ],
+};
+
+/** Which form each form page of the demo shows; other form pages show the contact form. */
+export const FORMS_BY_PAGE: Readonly<Record<string, typeof CONTACT_FORM>> = { FormPage1: CONTACT_FORM, FormPage2: JOBS_FORM };
 
 export function galleryAlbums() {
   return [
@@ -282,29 +312,50 @@ export function homePageImages() {
 }
 
 export function featureTabs() {
-  const item = (Id: number, FeatureTabId: number, Name: string, Description: string, hue: number) => ({
-    Id,
-    FeatureTabId,
-    Name,
-    Description,
-    details: { Id: Id * 10, TabItemId: Id, Name, Description: `${Description}<p>Ask our baristas for a taste.</p>` },
-    images: [
-      { Id: Id * 100 + 1, Url: picture(Name, hue), TabItemId: Id, TabItemDetailsId: 0 },
-      { Id: Id * 100 + 2, Url: picture(`${Name} 2`, hue + 10), TabItemId: Id, TabItemDetailsId: 0 },
-    ],
-    detailImages: [{ Id: Id * 100 + 9, Url: picture(`${Name} close-up`, hue + 20), TabItemId: Id, TabItemDetailsId: Id * 10 }],
-  });
+  type Pictures = number | 'none';
+  // `shots` pictures of the item in the list, `close` pictures of its details.
+  const item = (Id: number, FeatureTabId: number, Name: string, Description: string, hue: number, shots: Pictures = 1, close: Pictures = 1) => {
+    const count = (n: Pictures) => (n === 'none' ? 0 : n);
+    return {
+      Id,
+      FeatureTabId,
+      Name,
+      Description,
+      details: { Id: Id * 10, TabItemId: Id, Name, Description: `${Description}<p>Ask our baristas for a taste.</p>` },
+      images: Array.from({ length: count(shots) }, (_, i) => ({
+        Id: Id * 100 + 1 + i,
+        Url: picture(i ? `${Name} ${i + 1}` : Name, hue + 10 * i),
+        TabItemId: Id,
+        TabItemDetailsId: 0,
+      })),
+      detailImages: Array.from({ length: count(close) }, (_, i) => ({
+        Id: Id * 100 + 50 + i,
+        Url: picture(`${Name} ${['close-up', 'at the bar', 'to go'][i] ?? i + 1}`, hue + 20 + 15 * i),
+        TabItemId: Id,
+        TabItemDetailsId: Id * 10,
+      })),
+    };
+  };
+  // Names as the merchant typed them; the tab page shows them in title case.
   return [
     {
       Id: 1,
-      Name: 'Coffee',
+      Name: 'hot COFFEE',
       items: [
-        item(11, 1, 'Espresso', '<p>Double shot of our <b>Harbour blend</b>.</p>', 25),
+        item(11, 1, 'Espresso', '<p>Double shot of our <b>Harbour blend</b>.</p>', 25, 2, 3),
         item(12, 1, 'Flat white', '<p>Velvety milk over a ristretto.</p>', 30),
+        item(13, 1, 'Cold brew', '<p>Steeped for sixteen hours, served over ice. Photos coming soon.</p>', 200, 'none', 'none'),
       ],
     },
-    { Id: 2, Name: 'Tea', items: [item(21, 2, 'Sencha', '<p>Grassy green tea from Shizuoka.</p>', 100)] },
-    { Id: 3, Name: 'Pastries', items: [item(31, 3, 'Croissant', '<p>Laminated by hand every morning.</p>', 40)] },
+    {
+      Id: 2,
+      Name: 'tea & infusions',
+      items: [
+        item(21, 2, 'Sencha', '<p>Grassy green tea from Shizuoka.</p>', 100),
+        item(22, 2, 'Chai latte', '<p>Black tea, cardamom and ginger with steamed milk.</p>', 20, 1, 2),
+      ],
+    },
+    { Id: 3, Name: 'Fresh PASTRIES', items: [item(31, 3, 'Croissant', '<p>Laminated by hand every morning.</p>', 40)] },
   ];
 }
 
@@ -330,6 +381,18 @@ export function customAppearances(): Record<string, Record<string, unknown>> {
       BackgroundColor: '#fbf4ea',
       TabBGColor: '#8a4b2a',
       TabBodyColor: '#ffffff',
+    },
+    // The tab page's strip in the café's colours: dark tabs, a cream underline on the chosen one.
+    TabPage: {
+      BodyColor: '#3b2f2f',
+      BodyType: 'Lato',
+      BodySize: '14',
+      TitleColor: '#fbf4ea',
+      TitleType: 'Lato',
+      TitleSize: '18',
+      BackgroundColor: '#fbf4ea',
+      TabBGColor: '#6f4e37',
+      TabBodyColor: '#f3c77a',
     },
   };
 }

@@ -6,6 +6,7 @@ import { createDemoDb, type DemoDb } from './db';
 import { registerDesignApi } from '../api/design';
 import { createMetadataManager } from '../../src/core/metadata/manager';
 import type { HttpClient, HttpResponse } from '../../src/platform/http';
+import { createPhoneBridge } from '../../src/platform/bridge';
 import type { AppState } from '../../src/core/state/app-state';
 import type { AppSpec } from '../../src/core/metadata/records';
 import {
@@ -61,7 +62,7 @@ async function loadDemo(api: ApiRouter, isDevelopment = true, appId = '101') {
     http,
     timers: { timeout: () => 0 as never, interval: () => 0 as never, clear() {} },
     config,
-    bridge: { platform: 'browser' },
+    bridge: createPhoneBridge(undefined),
   });
   const outcome = await mm.load().catch((e: unknown) => e);
   return { mm, outcome, http, config };

@@ -470,6 +470,7 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
         '<p><iframe src="https://www.openstreetmap.org/export/embed.html?bbox=-1.9000,50.7100,-1.8800,50.7200&amp;layer=mapnik" width="560" height="315" frameborder="0" title="The roastery on the map"></iframe></p>',
       ),
     }),
+    page(formPageId(2), 'FormPage2', 'Join Our Team', 'fa fa-handshake-o'),
   ];
   sub.forEach((e, i) => entries.push({ ...e, Ordinal: top.length + i, ParentId: contentPageId(3), SubOrdinal: i, IsParent: false }));
   return entries;
@@ -478,19 +479,23 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
 export interface DesignChoice {
   template?: string;
   theme?: string;
+  /** The tab page's layout: 1 (or 0, unset) a list, 2 a grid of tiles. */
+  tabLayout?: number | string;
 }
 
 function checkChoice(choice: DesignChoice): Required<DesignChoice> {
   const template = choice.template || DEFAULT_DESIGN.template;
   const theme = choice.theme || DEFAULT_DESIGN.theme;
+  const tabLayout = Number(choice.tabLayout || 0);
   if (!DEMO_TEMPLATE_NAMES.includes(template)) throw new Error(`Unknown design template "${template}"; one of: ${DEMO_TEMPLATE_NAMES.join(', ')}`);
   if (!(DEMO_THEME_NAMES as readonly string[]).includes(theme)) throw new Error(`Unknown theme "${theme}"; one of: ${DEMO_THEME_NAMES.join(', ')}`);
-  return { template, theme };
+  if (![0, 1, 2].includes(tabLayout)) throw new Error(`Unknown tab page layout "${choice.tabLayout}"; one of: 1 (a list), 2 (tiles)`);
+  return { template, theme, tabLayout };
 }
 
 /** The demo merchant's design spec in the chosen design (the default one otherwise). */
 export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
-  const { template, theme } = checkChoice(opts);
+  const { template, theme, tabLayout } = checkChoice(opts);
   const def = templateDefinitions().find((t) => t.name === template)!;
   const palette = PALETTES[def.source as Source];
   const navStyle = navigationStyleCatalogue().find((n) => n.Name === NAVIGATION_STYLES[def.navigation as Navigation])!;
@@ -558,7 +563,7 @@ export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
     ButtonColor: null,
     ContentBoxOpacity: null,
     GalleryTemplate: 0,
-    FeatureTabTemplate: 0,
+    FeatureTabTemplate: Number(tabLayout),
     IsSignInBackGround: true,
     SignInBackGroundId: 3,
     SignInBackgroundName: 'Background3',
@@ -586,7 +591,10 @@ const states = new WeakMap<DemoDb, DesignState>();
 function stateOf(db: DemoDb): DesignState {
   let s = states.get(db);
   if (!s) {
-    s = { choice: checkChoice({ template: process.env.DEMO_TEMPLATE, theme: process.env.DEMO_THEME }), specs: new Map() };
+    s = {
+      choice: checkChoice({ template: process.env.DEMO_TEMPLATE, theme: process.env.DEMO_THEME, tabLayout: process.env.DEMO_TAB_LAYOUT }),
+      specs: new Map(),
+    };
     states.set(db, s);
   }
   return s;

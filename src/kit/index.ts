@@ -1,4 +1,5 @@
 // The control kit: the one place screens take their controls from.
+import { defineAsyncComponent } from 'vue';
 export { ROLE_CLASS, type KitRole } from './roles';
 export { default as NavBar } from './NavBar.vue';
 export { default as BarButton } from './BarButton.vue';
@@ -21,3 +22,8 @@ export { createModalService, type Modal, type ModalService } from './modal';
 export { layerKey } from './layers';
 export { showLoader, FADE_MS } from './overlay';
 export { selectTab, attachTabBar, createTabBarModel, type TabBarControl, type TabBarModel, type KitTab } from './tabs';
+
+/** The date and time pickers load with the first screen that shows one. */
+export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));
+export const TimePicker = defineAsyncComponent(() => import('./TimePicker.vue'));
+export type { PickedDate, PickedTime } from './pickers';

@@ -102,7 +102,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
   const timers = createTimerGroup();
   const s = reactive({}) as S;
   const effects = effectScope();
-  effects.run(() => controller({ app, s, scope, params: opts.params ?? {}, services, platform, timers }));
+  effects.run(() => controller({ app, s, scope, params: opts.params ?? {}, services, platform, timers, serviceUrl: 'http://api.test/api', appId: '101' }));
   return {
     s,
     app,

@@ -4,11 +4,10 @@
 // The layouts and the tiled home page load with the app: one of them is every design's first
 // screen, which came about 300 ms later when it loaded on demand (docs/performance.md). The
 // menu page and the More page, never the first screen, load when first shown.
-import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue';
+import { defineAsyncComponent } from 'vue';
 import { registerController, registerTemplate } from '../core/screen/registry';
-import ScreenHost from '../core/screen/ScreenHost.vue';
+import { forDesign } from '../core/screen/feature-page';
 import { SOURCES } from '../core/routes/generator';
-import type { AppState } from '../core/state/app-state';
 import { SideMenuController } from './sidemenu/SideMenuController';
 import { TabbedController } from './tabbed/TabbedController';
 import { TabbedMoreController } from './tabbed/TabbedMoreController';
@@ -22,22 +21,6 @@ import ListHomePage from './tiled/ListHomePage.vue';
 const TabbedMorePage = defineAsyncComponent(() => import('./tabbed/TabbedMorePage.vue'));
 const MenuPage = defineAsyncComponent(() => import('./menu/MenuPage.vue'));
 
-/** A shared template bound to one design, optionally around the controller it runs itself. */
-function forDesign(view: Component, source: string, controller?: string): Component {
-  return defineComponent({
-    name: 'DesignScreen',
-    props: {
-      app: { type: Object as PropType<AppState>, required: true },
-      s: { type: Object as PropType<Record<string, unknown>>, required: true },
-    },
-    setup(props) {
-      if (!controller) return () => h(view, { app: props.app, s: props.s, source });
-      return () =>
-        h(ScreenHost, { controller }, { default: (slot: { s: Record<string, unknown>; app: AppState }) => h(view, { app: slot.app, s: slot.s, source }) });
-    },
-  });
-}
-
 export function registerNavigation(): void {
   registerController('SideMenuController', SideMenuController);
   registerController('TabbedController', TabbedController);
@@ -47,10 +30,10 @@ export function registerNavigation(): void {
 
   for (const source of SOURCES) {
     const dir = `templates/mobile-app/${source}`;
-    registerTemplate(`${dir}/side-menu`, forDesign(SideMenuLayout, source, 'SideMenuController'));
-    registerTemplate(`${dir}/tabbed`, forDesign(TabbedLayout, source, 'TabbedController'));
-    registerTemplate(`${dir}/list-home-page`, forDesign(ListHomePage, source));
-    registerTemplate(`${dir}/menu-page`, forDesign(MenuPage, source));
+    registerTemplate(`${dir}/side-menu`, forDesign(SideMenuLayout, source, { prop: 'source', controller: 'SideMenuController' }));
+    registerTemplate(`${dir}/tabbed`, forDesign(TabbedLayout, source, { prop: 'source', controller: 'TabbedController' }));
+    registerTemplate(`${dir}/list-home-page`, forDesign(ListHomePage, source, { prop: 'source' }));
+    registerTemplate(`${dir}/menu-page`, forDesign(MenuPage, source, { prop: 'source' }));
   }
   registerTemplate('templates/core-features/tabbed-more-page', TabbedMorePage);
   registerTemplate('templates/core-features/tiled', TiledLayout);

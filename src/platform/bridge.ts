@@ -5,6 +5,14 @@
 
 export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
 
+/** The phones: the containers whose decisions differ from every other place the app runs. */
+export function isPhone(platform: DevicePlatform | undefined): platform is 'ios' | 'android' {
+  return platform === 'ios' || platform === 'android';
+}
+
+/** The device type the web API knows a phone by. */
+export type DeviceType = 'Apple' | 'Android';
+
 /** What a native container provides; every member but `platform` and `onReady` may be absent. */
 export interface NativeContainer {
   platform: 'ios' | 'android' | 'windows';
@@ -35,10 +43,13 @@ export interface NativeContainer {
 }
 
 export interface PhoneBridge {
-  readonly platform: DevicePlatform;
   /** true when a native container is present (the app is not a plain web page). */
   readonly isHybrid: boolean;
   ready(cb: () => void): void;
+  /** On a phone, once its container is ready; anywhere else at once. */
+  whenPhoneReady(cb: () => void): void;
+  /** The device type of a phone, as the web API names it; null anywhere else. */
+  deviceType(): DeviceType | null;
   deviceId(): string | null;
   /** true/false when the container knows the network state, null when it cannot tell. */
   isOnline(): boolean | null;
@@ -59,13 +70,18 @@ export interface PhoneBridge {
 
 export function createPhoneBridge(container: NativeContainer | undefined): PhoneBridge {
   const c = container;
+  const phone = isPhone(c?.platform);
   return {
-    platform: c?.platform ?? 'browser',
     isHybrid: !!c,
     ready(cb) {
       if (c) c.onReady(cb);
       else cb();
     },
+    whenPhoneReady(cb) {
+      if (phone) c!.onReady(cb);
+      else cb();
+    },
+    deviceType: () => (c?.platform === 'ios' ? 'Apple' : c?.platform === 'android' ? 'Android' : null),
     deviceId: () => c?.deviceId?.() ?? null,
     isOnline: () => (c?.network ? c.network.isOnline() : null),
     hasNetworkInfo: () => !!c?.network,

@@ -1,6 +1,7 @@
 // Outside pages: the in-app browser (plain or themed) on a phone, a new window elsewhere.
-// Only http, https, mailto and tel addresses are ever opened.
-import type { NativeContainer } from './bridge';
+// Only http, https, mailto and tel addresses are ever opened. Which browser a kind of outside
+// page gets on which platform is decided here, so the app never asks where it runs.
+import { isPhone, type NativeContainer } from './bridge';
 
 export interface ThemedBrowserOptions {
   title?: string;
@@ -24,6 +25,24 @@ export interface InAppBrowser {
   openThemed(url: string, options: ThemedBrowserOptions, onClose?: () => void): boolean;
   /** The device's own browser. */
   openSystem(url: string): boolean;
+  /**
+   * A link out of the app: on the phones the themed in-app browser (the plain one when the
+   * themed cannot open), anywhere else the plain in-app browser, which is a new window in a
+   * plain browser.
+   */
+  openOutside(url: string, themed: ThemedBrowserOptions): boolean;
+  /** A page to read and close (the maker's terms): the plain in-app browser on the phones, the device's own browser elsewhere. */
+  openToRead(url: string): boolean;
+}
+
+type BrowserPrimitives = Pick<InAppBrowser, 'open' | 'openThemed' | 'openSystem'>;
+
+/** Adds the decisions to the primitives, which are read at each call (a test may replace one). */
+function withDecisions<T extends BrowserPrimitives>(b: T, phone: boolean): T & InAppBrowser {
+  return Object.assign(b, {
+    openOutside: (url: string, themed: ThemedBrowserOptions) => (phone ? b.openThemed(url, themed) || b.open(url) : b.open(url)),
+    openToRead: (url: string) => (phone ? b.open(url) : b.openSystem(url)),
+  });
 }
 
 const ALLOWED = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -45,20 +64,23 @@ export const WEB_ONLY = new Set(['http:', 'https:']);
 export function createInAppBrowser(container: NativeContainer | undefined, win: Pick<Window, 'open'> = window): InAppBrowser {
   const native = container?.inAppBrowser;
   if (!native) return createWindowBrowser(win);
-  return {
-    open: (url, onClose) => {
-      const safe = safeOutsideUrl(url);
-      return safe ? native.open(safe, '_blank', onClose) : false;
+  return withDecisions(
+    {
+      open: (url, onClose) => {
+        const safe = safeOutsideUrl(url);
+        return safe ? native.open(safe, '_blank', onClose) : false;
+      },
+      openThemed: (url, options, onClose) => {
+        const safe = safeOutsideUrl(url);
+        return safe ? native.openThemed(safe, { ...options }, onClose) : false;
+      },
+      openSystem: (url) => {
+        const safe = safeOutsideUrl(url);
+        return safe ? native.openSystem(safe) : false;
+      },
     },
-    openThemed: (url, options, onClose) => {
-      const safe = safeOutsideUrl(url);
-      return safe ? native.openThemed(safe, { ...options }, onClose) : false;
-    },
-    openSystem: (url) => {
-      const safe = safeOutsideUrl(url);
-      return safe ? native.openSystem(safe) : false;
-    },
-  };
+    isPhone(container.platform),
+  );
 }
 
 export function createWindowBrowser(win: Pick<Window, 'open'> = window): InAppBrowser {
@@ -68,25 +90,24 @@ export function createWindowBrowser(win: Pick<Window, 'open'> = window): InAppBr
     win.open(safe, '_blank', 'noopener,noreferrer');
     return true;
   };
-  return {
-    open: (url) => openNew(url),
-    openThemed: (url) => openNew(url),
-    openSystem: (url) => openNew(url),
-  };
+  return withDecisions({ open: openNew, openThemed: openNew, openSystem: openNew }, false);
 }
 
-/** Records what it was asked to open, for tests. */
-export function createFakeBrowser(): InAppBrowser & { opened: { kind: string; url: string; options?: ThemedBrowserOptions }[] } {
+/** Records what it was asked to open, for tests; `phone` makes its decisions a phone's. */
+export function createFakeBrowser(opts: { phone?: boolean } = {}): InAppBrowser & { opened: { kind: string; url: string; options?: ThemedBrowserOptions }[] } {
   const opened: { kind: string; url: string; options?: ThemedBrowserOptions }[] = [];
   const rec = (kind: string, url: string, options?: ThemedBrowserOptions) => {
     if (!safeOutsideUrl(url)) return false;
     opened.push({ kind, url, options });
     return true;
   };
-  return {
-    opened,
-    open: (u) => rec('plain', u),
-    openThemed: (u, o) => rec('themed', u, o),
-    openSystem: (u) => rec('system', u),
-  };
+  return withDecisions(
+    {
+      opened,
+      open: (u: string) => rec('plain', u),
+      openThemed: (u: string, o: ThemedBrowserOptions) => rec('themed', u, o),
+      openSystem: (u: string) => rec('system', u),
+    },
+    opts.phone ?? false,
+  );
 }

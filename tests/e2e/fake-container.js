@@ -4,6 +4,7 @@
   var o = window.__containerOptions || {};
   var rec = { exits: 0, splashHidden: 0, updates: 0, dialogs: [], backActions: [], browser: [], online: o.online !== false };
   var readyCbs = [];
+  var views = [];
   var isReady = false;
   window.__container = {
     rec: rec,
@@ -19,6 +20,14 @@
     answer: o.confirmAnswer === undefined ? 1 : o.confirmAnswer,
     setAnswer: function (n) {
       window.__container.answer = n;
+    },
+    // Closes the in-app browser view opened last, as its user does: the view reports "exit".
+    closeBrowser: function () {
+      var view = views.pop();
+      if (!view) return false;
+      view.entry.closed = true;
+      if (view.onClose) view.onClose();
+      return true;
     },
   };
   function fireReady() {
@@ -79,12 +88,16 @@
       },
     },
     inAppBrowser: {
-      open: function (url, target) {
-        rec.browser.push({ kind: 'plain', url: url, target: target });
+      open: function (url, target, onClose) {
+        var entry = { kind: 'plain', url: url, target: target };
+        rec.browser.push(entry);
+        views.push({ entry: entry, onClose: onClose });
         return true;
       },
-      openThemed: function (url, options) {
-        rec.browser.push({ kind: 'themed', url: url, options: options });
+      openThemed: function (url, options, onClose) {
+        var entry = { kind: 'themed', url: url, options: options };
+        rec.browser.push(entry);
+        views.push({ entry: entry, onClose: onClose });
         return true;
       },
       openSystem: function (url) {

@@ -1,6 +1,6 @@
 // Content page operations: contact locations, form definitions and sent forms, the photo
 // gallery, the home page's pictures and the feature tabs.
-import { CONTACT_FORM, contactLocations, featureTabs, galleryAlbums, galleryPhotos, homePageImages } from '../../demo/data';
+import { CONTACT_FORM, FORMS_BY_PAGE, contactLocations, featureTabs, galleryAlbums, galleryPhotos, homePageImages } from '../../demo/data';
 import { designFeatureName } from './design-pages';
 import { body, now, nothing, query, reply, sameId, type Ops } from './kit';
 
@@ -14,13 +14,13 @@ export function registerContentOps(ops: Ops): void {
 
   ops.on('GET', '/ContactUSLocation/GetAllLocationsByAppId', (req) => reply(ofApp(query(req, 'AppId')) ? contactLocations(state.appId) : []));
 
-  // Every form page of the design shows the demo's one form.
+  // The first two form pages have forms of their own; any other shows the contact form.
   const pageOf = (featureId: string) => designFeatureName(ops.db, featureId) ?? '';
-  ops.on('GET', '/EndUserAppForms/GetFormFields', (req) =>
-    ofApp(query(req, 'appId')) && pageOf(query(req, 'featureId')).includes('FormPage')
-      ? reply({ ...CONTACT_FORM, FeatureId: Number(query(req, 'featureId')) })
-      : nothing,
-  );
+  ops.on('GET', '/EndUserAppForms/GetFormFields', (req) => {
+    const page = pageOf(query(req, 'featureId'));
+    if (!ofApp(query(req, 'appId')) || !page.includes('FormPage')) return nothing;
+    return reply({ ...(FORMS_BY_PAGE[page] ?? CONTACT_FORM), FeatureId: Number(query(req, 'featureId')) });
+  });
   ops.on('POST', '/EndUserAppForms/CreateOrUpdateFormData', (req) => {
     const sent = body(req);
     if (!ofApp(query(req, 'AppId')) || !Array.isArray(sent.Formdata)) return { status: 400, body: { Message: 'The form data is incomplete.' } };

@@ -145,12 +145,14 @@ export interface FormDefinition extends Open {
   Name?: string;
   Description?: string;
   SuccessMessage?: string;
+  SubmissionButtonText?: string;
   AppFormFieldsModel?: FormField[];
 }
 
 export interface FormDataRecord extends Open {
-  FormId: Id;
-  Formdata: { FieldName: string; FieldType: string; FieldData: string }[];
+  FormId: Id | null;
+  /** A ticked box sends true; every other value is text. */
+  Formdata: { FieldName: string; FieldType: string; FieldData: string | boolean }[];
 }
 
 export interface GalleryAlbum extends Open {

@@ -1,7 +1,7 @@
 // The generated style rules that paint the active design in the merchant's colours: one
 // complete rule set per call, as text, in a fixed order (later rules and later sets win).
 // Pure, so the text is the same wherever it is built and can be checked as text.
-import { ROLE_CLASS as R } from '../../kit';
+import { ROLE_CLASS as R } from '../../kit/roles';
 import { cssClass, cssColor, parseColor, type Rgb } from './css-values';
 
 /** The colours and fonts of a design; each has an application-state member of the same name. */

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { computed, isReactive, nextTick } from 'vue';
 import { API, FakeApi, catalogue, item, loaded, setup, spec } from './test-fixtures';
 import type { AppSpec } from './records';
+import { createPhoneBridge, type NativeContainer } from '../../platform/bridge';
+
+const phone = (platform: NativeContainer['platform']) => createPhoneBridge({ platform, onReady: (cb) => cb() });
 
 const FIRST_PHASE = [
   `${API}/Features/GetFeaturesList`,
@@ -14,12 +17,12 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('where the design spec comes from', () => {
   const cases = [
-    { when: 'in development, even on a device', isDevelopment: true, bridge: { platform: 'android' as const }, url: `${API}/Sandboxes/GetAppConfig?appId=101` },
-    { when: 'on iOS', isDevelopment: false, bridge: { platform: 'ios' as const }, url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Apple` },
+    { when: 'in development, even on a device', isDevelopment: true, bridge: phone('android'), url: `${API}/Sandboxes/GetAppConfig?appId=101` },
+    { when: 'on iOS', isDevelopment: false, bridge: phone('ios'), url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Apple` },
     {
       when: 'on Android',
       isDevelopment: false,
-      bridge: { platform: 'android' as const },
+      bridge: phone('android'),
       url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Android`,
     },
     {
@@ -28,8 +31,8 @@ describe('where the design spec comes from', () => {
       bridge: { isIOS: true, isAndroid: true },
       url: `${API}/Sandboxes/GetMobileAppConfig?appId=101&deviceType=Android`,
     },
-    { when: 'in another container', isDevelopment: false, bridge: { platform: 'windows' as const }, url: 'config/spec.json' },
-    { when: 'in a plain browser', isDevelopment: false, bridge: { platform: 'browser' as const }, url: 'config/spec.json' },
+    { when: 'in another container', isDevelopment: false, bridge: phone('windows'), url: 'config/spec.json' },
+    { when: 'in a plain browser', isDevelopment: false, bridge: createPhoneBridge(undefined), url: 'config/spec.json' },
   ];
 
   it.each(cases)('$when: $url', async ({ isDevelopment, bridge, url }) => {

@@ -4,7 +4,7 @@
 import { markRaw, toRaw } from 'vue';
 import type { HttpClient } from '../../platform/http';
 import type { Timers } from '../../platform/timers';
-import type { DevicePlatform } from '../../platform/bridge';
+import type { PhoneBridge } from '../../platform/bridge';
 import type { GlobalConfig } from '../global-config';
 import type { AppState } from '../state/app-state';
 import type {
@@ -54,8 +54,8 @@ export interface MetadataManagerDeps {
   timers: Timers;
   /** The page configuration (`GLOBAL_CONFIG`); a complete spec sets its `appId`. */
   config: LoaderConfig;
-  /** The phone bridge (its `platform`), or what a device reports of itself. */
-  bridge: { platform: DevicePlatform } | DeviceFlags;
+  /** The phone bridge (its device type), or what a device reports of itself. */
+  bridge: Pick<PhoneBridge, 'deviceType'> | DeviceFlags;
   /** Diagnostic lines; the console by default. */
   log?: (message: string) => void;
 }
@@ -68,8 +68,11 @@ export const FAILURE = 'failure';
 /** Input the loader cannot build a design from: the load ends as a failure, with this as the log line. */
 export class MetadataInputError extends Error {}
 
-function deviceFlags(device: { platform: DevicePlatform } | DeviceFlags): DeviceFlags {
-  if ('platform' in device) return { isIOS: device.platform === 'ios', isAndroid: device.platform === 'android' };
+function deviceFlags(device: Pick<PhoneBridge, 'deviceType'> | DeviceFlags): DeviceFlags {
+  if ('deviceType' in device) {
+    const type = device.deviceType();
+    return { isIOS: type === 'Apple', isAndroid: type === 'Android' };
+  }
   return device;
 }
 

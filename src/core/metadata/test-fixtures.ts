@@ -4,7 +4,7 @@ import type { HttpClient, HttpResponse } from '../../platform/http';
 import type { Timers } from '../../platform/timers';
 import type { AppSpec, FeatureDefinition, MenuEntry, PageDataItem, TemplateDefinition } from './records';
 import { createMetadataManager, type DeviceFlags, type LoaderConfig, type MetadataManager } from './manager';
-import type { DevicePlatform } from '../../platform/bridge';
+import { createPhoneBridge, type PhoneBridge } from '../../platform/bridge';
 import type { AppState } from '../state/app-state';
 
 export const API = 'http://api.test/api';
@@ -192,9 +192,7 @@ export interface Setup {
   logs: string[];
 }
 
-export function setup(
-  opts: { api?: FakeApi; isDevelopment?: boolean; bridge?: { platform: DevicePlatform } | DeviceFlags; config?: Partial<LoaderConfig> } = {},
-): Setup {
+export function setup(opts: { api?: FakeApi; isDevelopment?: boolean; bridge?: PhoneBridge | DeviceFlags; config?: Partial<LoaderConfig> } = {}): Setup {
   const api = opts.api ?? new FakeApi();
   const config: LoaderConfig = { serviceUrl: API, generatorsDir: 'config/', appId: '101', ...opts.config };
   const logs: string[] = [];
@@ -203,7 +201,7 @@ export function setup(
     http: api.http(),
     timers: noTimers,
     config,
-    bridge: opts.bridge ?? { platform: 'browser' },
+    bridge: opts.bridge ?? createPhoneBridge(undefined),
     log: (m) => logs.push(m),
   });
   return { api, mm, config, logs };

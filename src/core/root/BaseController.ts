@@ -246,8 +246,7 @@ export function startRoot(root: RootStart): void {
       app.Utils!.updateNavigationColorDom(app);
       storage.set('emulatorReady', true);
       const startUser = () => timers.timeout(() => startDeviceUser(app, { services, platform }), 100);
-      if (platform.bridge.platform === 'ios' || platform.bridge.platform === 'android') platform.bridge.ready(startUser);
-      else startUser();
+      platform.bridge.whenPhoneReady(startUser);
     };
 
     // The design's default colours come first; the spec's own values go on top. When

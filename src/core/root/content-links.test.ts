@@ -53,7 +53,7 @@ function frames() {
   };
 }
 
-function setup(opts: { navigation?: string; source?: string; platform?: string; themedFails?: boolean } = {}) {
+function setup(opts: { navigation?: string; source?: string; phone?: boolean; themedFails?: boolean } = {}) {
   const app = reactive(createInitialState()) as AppState;
   app.activeTemplate = template(opts.navigation ?? 'tabbed', opts.source);
   app.featuresList = [
@@ -63,7 +63,7 @@ function setup(opts: { navigation?: string; source?: string; platform?: string; 
     { Id: 19, Name: 'ContentPage3', PageLinkId: '#feature-ContentPage3' },
     { Id: 91, Name: 'ContentPage75', PageLinkId: '#feature-ContentPage75' },
   ];
-  const browser = createFakeBrowser();
+  const browser = createFakeBrowser({ phone: opts.phone });
   if (opts.themedFails) browser.openThemed = () => false;
   const analytics = createFakeAnalytics();
   const routeHooks: ((to: unknown, from: unknown, failure?: unknown) => void)[] = [];
@@ -81,7 +81,7 @@ function setup(opts: { navigation?: string; source?: string; platform?: string; 
   scope.$new().$on('FeatureInMore', () => void broadcasts.push('FeatureInMore'));
   const deps = {
     services: { router, analytics },
-    platform: { win, browser, timers: browserTimers, bridge: { platform: opts.platform ?? 'browser' } },
+    platform: { win, browser, timers: browserTimers },
     scope,
   } as unknown as LinkDeps;
   return {
@@ -144,8 +144,8 @@ describe('an outside link', () => {
     expect(t.app.selectedFeatureId).toBe(17);
   });
 
-  it.each(['ios', 'android'])('opens the themed browser on %s, titled by the page selected before', (platform) => {
-    const t = setup({ platform });
+  it('opens the themed browser on a phone, titled by the page selected before', () => {
+    const t = setup({ phone: true });
     t.app.selectedFeatureId = 17;
     t.app.TopBarColor = '#6f4e37';
     t.app.TopBarTextColor = '#ffffff';
@@ -168,13 +168,13 @@ describe('an outside link', () => {
   });
 
   it('falls back to the plain in-app browser when the themed one cannot open', () => {
-    const t = setup({ platform: 'android', themedFails: true });
+    const t = setup({ phone: true, themedFails: true });
     openContentLink(t.app, t.deps, 'https://example.com/');
     expect(t.browser.opened).toEqual([{ kind: 'plain', url: 'https://example.com/', options: undefined }]);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '/relative/page', '#nowhere', 'ftp://example.com/x'])('%s opens nothing', (target) => {
-    const t = setup({ platform: 'android' });
+    const t = setup({ phone: true });
     openContentLink(t.app, t.deps, target);
     expect(t.browser.opened).toEqual([]);
     expect(t.pushed()).toEqual([]);
@@ -218,7 +218,7 @@ describe('the analytics hit of a link', () => {
 
 describe('the delegated tap handler', () => {
   it('serves the links of rich text rendered after it was installed, and only those', () => {
-    const t = setup({ platform: 'android' });
+    const t = setup({ phone: true });
     const off = installContentLinkHandler(t.app, t.deps);
     const tap = (selector: string) => {
       const ev = new MouseEvent('click', { bubbles: true, cancelable: true });

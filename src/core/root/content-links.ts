@@ -93,12 +93,7 @@ export function openContentLink(app: AppState, deps: LinkDeps, target: string): 
 
   const url = safeOutsideUrl(target);
   if (!url) return;
-  const { browser, bridge } = deps.platform;
-  if (bridge.platform === 'ios' || bridge.platform === 'android') {
-    if (!browser.openThemed(url, themedBrowserOptions(app, linkPage))) browser.open(url);
-  } else {
-    browser.open(url);
-  }
+  deps.platform.browser.openOutside(url, themedBrowserOptions(app, linkPage));
 }
 
 /** The themed in-app browser in the colours of the app's top bar, titled by the page. */

@@ -4,7 +4,7 @@
 // Start-up and the live preview publish theirs separately.
 import type { AppState } from '../state/app-state';
 import type { Id, CurrencyRecord, ErrorBody } from '../api/records';
-import { formatProductPrice } from './price';
+import { formatProductPrice } from '../money';
 import { createHeaderMenu, type HeaderMenu } from './header-menu';
 import { createSignInFunctions } from './signin';
 import { createSelectionFunctions, type SelectionFunctions } from './selection';

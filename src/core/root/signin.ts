@@ -93,10 +93,7 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
       console.error("The maker's web site is not set to an http or https address");
       return;
     }
-    const { bridge, browser } = platform;
-    const onPhone = bridge.isHybrid && (bridge.platform === 'ios' || bridge.platform === 'android');
-    if (onPhone) browser.open(url);
-    else browser.openSystem(url);
+    platform.browser.openToRead(url);
   }
 
   const fns: SignInFunctions = {

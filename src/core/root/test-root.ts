@@ -100,7 +100,7 @@ export function fakeTemplate(navigation: 'tabbed' | 'sidemenu' | 'tiled', mainNa
 export function createTestRoot(opts: { storage?: Record<string, string>; views?: string[]; route?: string; hybrid?: boolean } = {}) {
   const api = fakeApi();
   const storage = createMemoryStorage(opts.storage ?? {});
-  const browser = createFakeBrowser();
+  const browser = createFakeBrowser({ phone: opts.hybrid });
   const analytics = createFakeAnalytics();
   const route = { value: { fullPath: opts.route ?? '/lyra/sidemenu/homepage/HomePage' } };
   const router = { push: vi.fn(async (_path: string) => undefined), currentRoute: route } as unknown as Router & { push: ReturnType<typeof vi.fn> };
@@ -137,7 +137,7 @@ export function createTestRoot(opts: { storage?: Record<string, string>; views?:
     MobileAppUserDetails: userHolder,
     NotificationCountService: new NotificationCountService(),
   } as unknown as AppServices;
-  const bridge = { isHybrid: opts.hybrid ?? false, platform: opts.hybrid ? 'android' : 'browser' };
+  const bridge = { isHybrid: opts.hybrid ?? false };
   const platform = { storage, browser, timers: browserTimers, bridge, win: window } as unknown as Platform;
   const config = { mode: 'mobile', appId: APP_ID, serviceUrl: SERVICE_URL, generatorsDir: 'config/', templateName: null, themeName: null } as GlobalConfig;
   const scope = new Scope();

@@ -3,10 +3,10 @@
 // placeholder never replaces a real binding, so the order of registration does not matter.
 import { defineComponent, h, type Component } from 'vue';
 import { RouterView } from 'vue-router';
-import type { Controller } from './types';
+import type { Controller, LazyController } from './types';
 import { TAB_CONTENT } from '../routes/generator';
 
-const controllers = new Map<string, Controller>();
+const controllers = new Map<string, Controller | LazyController>();
 const templates = new Map<string, Component>();
 const placeholders = new WeakSet<object>();
 
@@ -28,7 +28,29 @@ export function declareTemplate(key: string, component: Component): void {
   if (!templates.has(key)) templates.set(key, component);
 }
 
-export function getController(name: string): Controller | undefined {
+/**
+ * Binds a controller whose code loads on the screen's first entry, so a subsystem's screens
+ * stay out of the first screen's JavaScript:
+ *   registerLazyScreen('GalleryController', () => import('./GalleryController').then((m) => m.GalleryController));
+ */
+export function registerLazyScreen(name: string, load: () => Promise<Controller>): void {
+  let loading: Promise<Controller> | null = null;
+  controllers.set(name, {
+    lazy: () => {
+      loading ??= load().catch((e: unknown) => {
+        loading = null;
+        throw e;
+      });
+      return loading;
+    },
+  });
+}
+
+export function isLazyController(c: Controller | LazyController | undefined): c is LazyController {
+  return typeof c === 'object' && c !== null && typeof c.lazy === 'function';
+}
+
+export function getController(name: string): Controller | LazyController | undefined {
   return controllers.get(name);
 }
 

@@ -18,9 +18,18 @@ export interface ScreenContext<S extends object = Record<string, any>> {
   platform: Platform;
   /** Timers that end with the screen. */
   timers: TimerGroup;
+  /** The web API's base address, read from the page configuration at each use ('' when unset). */
+  readonly serviceUrl: string;
+  /** The merchant app's identifier, from the page configuration or else the state ('' when unknown). */
+  readonly appId: string;
 }
 
 export type Controller<S extends object = any> = (ctx: ScreenContext<S>) => void;
+
+/** A controller whose code loads on first use, in its screen's own chunk. */
+export interface LazyController {
+  readonly lazy: () => Promise<Controller>;
+}
 
 /** A template is a component that receives `app` and `s` as props. */
 export type TemplateComponent = Component;

@@ -1,8 +1,7 @@
 // The about page screen: the page named by its route, and the page margin of the navigation.
 import type { Controller } from '../../core/screen/types';
 import type { Page } from '../../core/metadata/page';
-import { bindFeature } from '../home/page-binding';
-import { pageMarginStyle } from '../home/shell';
+import { bindFeature, pageMarginStyle } from '../../core/screen/feature-page';
 
 export interface AboutUsState {
   feature: Page | null;

@@ -3,8 +3,7 @@
 // when it names this screen's own page, so a cached screen keeps its own content.
 import type { Controller } from '../../core/screen/types';
 import type { Page } from '../../core/metadata/page';
-import { bindFeature, lookUpPage } from '../home/page-binding';
-import { shellScope } from '../home/shell';
+import { bindFeature, lookUpPage, shellScope } from '../../core/screen/feature-page';
 import { contentDescriptionClass, contentMarginClass, rebindsOn } from './content-rules';
 
 export interface ContentPageState {

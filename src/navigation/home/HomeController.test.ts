@@ -46,7 +46,7 @@ describe('home screen start', () => {
     ];
     const { s, calls } = start({ images });
     await settle();
-    expect(calls.filter((c) => c.op === 'getHomePageImages').map((c) => c.args)).toEqual([['http://api.test/api', 101, 7]]);
+    expect(calls.filter((c) => c.op === 'getHomePageImages').map((c) => c.args)).toEqual([['http://api.test/api', '101', 7]]);
     expect(s.feature).toBe(HOME);
     expect(s.homePageImages!.map((i) => i.PhotoImageUrl)).toEqual(['/a.png', '/b.png']);
   });

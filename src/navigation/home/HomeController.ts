@@ -2,14 +2,12 @@
 // design default pictures it loads for every page that shows them. While the designer
 // previews the app it also re-applies the colour defaults of a newly chosen design.
 import { watch } from 'vue';
-import type { Controller, ScreenContext } from '../../core/screen/types';
+import type { Controller } from '../../core/screen/types';
 import type { Scope } from '../../core/scope';
 import type { Page } from '../../core/metadata/page';
 import type { AppState } from '../../core/state/app-state';
 import type { AppServices } from '../../core/services';
-import { globalConfig } from '../../core/global-config';
-import { bindFeature } from './page-binding';
-import { pageMarginStyle, shellScope } from './shell';
+import { bindFeature, pageMarginStyle, shellScope } from '../../core/screen/feature-page';
 import { sortedImages, type HomePageImage } from './pictures';
 import { designDefaultColors, loadDesignDefinition } from './design-defaults';
 
@@ -38,14 +36,6 @@ export async function applyDesignDefaults(app: AppState, services: Pick<AppServi
   utils.updateNavigationColorDom(app);
 }
 
-function serviceUrl(ctx: ScreenContext): string {
-  return globalConfig(ctx.platform.win).serviceUrl ?? '';
-}
-
-function appId(ctx: ScreenContext): string | number {
-  return globalConfig(ctx.platform.win).appId ?? ctx.app.appId ?? '';
-}
-
 export const HomeController: Controller<HomeState> = (ctx) => {
   const { app, s, scope, params, services } = ctx;
   s.feature = null;
@@ -59,7 +49,7 @@ export const HomeController: Controller<HomeState> = (ctx) => {
     shell.$on('SetDefaultSetting', (_e, templateName: unknown) => void applyDesignDefaults(app, services, templateName));
   }
 
-  void services.api.getNavigationThemes(serviceUrl(ctx)).then((reply) => {
+  void services.api.getNavigationThemes(ctx.serviceUrl).then((reply) => {
     app.DefaultTemplates = reply as AppState['DefaultTemplates'];
   });
 
@@ -72,7 +62,7 @@ export const HomeController: Controller<HomeState> = (ctx) => {
   s.getHomePageImages = () => {
     const featureId = s.feature?.id;
     if (featureId === undefined || featureId === null || (featureId as unknown) === '') return;
-    void services.api.getHomePageImages(serviceUrl(ctx), appId(ctx), featureId).then((reply) => {
+    void services.api.getHomePageImages(ctx.serviceUrl, ctx.appId, featureId).then((reply) => {
       const images = sortedImages(reply);
       if (images && s.feature?.id === featureId) s.homePageImages = images;
     });

@@ -1,15 +1,10 @@
 // Where the five designs' home and about pages differ from the common layout.
+import { COMMON_TITLE, type TitleStyle } from '../../core/screen/feature-page';
 
 export const DESIGNS = ['bakde', 'calico', 'eluna', 'fenix', 'lyra'] as const;
 export type DesignSource = (typeof DESIGNS)[number];
 
-export interface PageDesign {
-  /** The bar title's font: the header font family (bakde) or the active header font's name. */
-  titleFont: 'AppHeadFontFamily' | 'activeHeaderFontName';
-  /** The title text itself also takes the header font family (lyra). */
-  titleTextFont: boolean;
-  /** The title text is preceded by one blank (fenix). */
-  titleBlank: boolean;
+export interface PageDesign extends TitleStyle {
   /** Default pictures and the slide show keep 10 px above them (bakde). */
   slideMargin: boolean;
   /** Every picture is a centred circle, and the card has more room above and below (eluna). */
@@ -17,7 +12,7 @@ export interface PageDesign {
 }
 
 /** The common layout; also the title rules of the about and content pages. */
-export const COMMON_DESIGN: PageDesign = { titleFont: 'activeHeaderFontName', titleTextFont: false, titleBlank: false, slideMargin: false, circles: false };
+export const COMMON_DESIGN: PageDesign = { ...COMMON_TITLE, slideMargin: false, circles: false };
 
 export const PAGE_DESIGNS: Record<DesignSource, PageDesign> = {
   bakde: { ...COMMON_DESIGN, titleFont: 'AppHeadFontFamily', slideMargin: true },

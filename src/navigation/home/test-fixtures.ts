@@ -61,6 +61,8 @@ export function startScreen<S extends object>(
     services: opts.services,
     platform: { win },
     timers: {},
+    serviceUrl: 'http://api.test/api',
+    appId: '101',
   } as unknown as ScreenContext<S>;
   const effects = effectScope();
   effects.run(() => controller(ctx));

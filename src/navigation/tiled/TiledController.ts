@@ -9,7 +9,7 @@ import type { AppServices } from '../../core/services';
 import { buildItems, menuRoute, myAccountRoute, pageRoute, type NavEntry, type NavMenu, type NavPage } from '../entries';
 import { pairTiles, tileLines, type Tile } from '../tiles-logic';
 import { activeDesign, configAppId, serviceUrl, watchEntrySources } from '../nav-context';
-import { shellScope } from '../home/shell';
+import { shellScope } from '../../core/screen/feature-page';
 import { loadDesignDefinition } from '../home/design-defaults';
 import { tiledDefaultColors } from './tiled-defaults';
 

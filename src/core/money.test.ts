@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatProductPrice } from './price';
+import { formatProductPrice, fromCents, toCents, type Cents } from './money';
 
 describe('formatProductPrice', () => {
   it.each([
@@ -34,5 +34,31 @@ describe('formatProductPrice', () => {
       },
     };
     expect(formatProductPrice(broken)).toBeUndefined();
+  });
+});
+
+describe('amounts in cents', () => {
+  it.each([
+    [19.99, 1999],
+    [4.35, 435],
+    ['4.35', 435],
+    [1.005, 101],
+    [2.675, 268],
+    [0.1 + 0.2, 30],
+    [0.004, 0],
+    [-0.004, 0],
+    [-1.005, -101],
+    [1234567.891, 123456789],
+    [7, 700],
+  ])('%s is %s cents', (amount, cents) => {
+    expect(toCents(amount)).toBe(cents);
+  });
+
+  it.each([['abc'], [''], ['  '], [null], [undefined], [{}], [NaN], [Infinity], ['19.99 USD']])('%s has no cents', (amount) => {
+    expect(toCents(amount)).toBeNull();
+  });
+
+  it('turns cents back into the amount they came from', () => {
+    for (const amount of [19.99, 4.35, 0.3, 1234567.89, -2.5]) expect(fromCents(toCents(amount) as Cents)).toBe(amount);
   });
 });

@@ -1,0 +1,89 @@
+// The screen host with controllers that load on demand, and the feature page every screen uses.
+import { describe, expect, it } from 'vitest';
+import { mount, flushPromises } from '@vue/test-utils';
+import { defineComponent, h, reactive } from 'vue';
+import ScreenHost from './ScreenHost.vue';
+import FeaturePage from './FeaturePage.vue';
+import { registerLazyScreen, registerTemplate } from './registry';
+import { rootContextKey } from './context';
+import { createInitialState } from '../state/app-state';
+import type { Controller } from './types';
+import { ROLE_CLASS } from '../../kit';
+
+function rootContext() {
+  const app = reactive(createInitialState());
+  const win = { GLOBAL_CONFIG: { mode: 'mobile', appId: 55, serviceUrl: 'http://api.test/api', generatorsDir: 'config/' } } as unknown as Window;
+  const history = { state: { canGoBack: true }, goBackFromHeader: () => Promise.resolve(true) };
+  return { app, services: { history } as never, platform: { win, timers: { timeout: setTimeout, interval: setInterval, clear: clearTimeout } } as never };
+}
+
+const Shows = defineComponent({ props: { s: { type: Object, required: true } }, setup: (p) => () => h('p', { class: 'shown' }, String(p.s.text)) });
+
+function host(controller: string, template: string) {
+  return mount(ScreenHost, {
+    props: { controller, template, params: { pageName: 'Gallery' } },
+    global: { provide: { [rootContextKey as symbol]: rootContext() } },
+  });
+}
+
+describe('screens that load on demand', () => {
+  it('loads the controller once, runs it with the page configuration, then shows the template', async () => {
+    let loads = 0;
+    const Lazy: Controller<{ text: string }> = ({ s, params, serviceUrl, appId }) => {
+      s.text = `${params.pageName} ${serviceUrl} ${appId}`;
+    };
+    registerLazyScreen('LazyTestController', async () => {
+      loads++;
+      return Lazy;
+    });
+    registerTemplate('templates/test/lazy', Shows);
+
+    const first = host('LazyTestController', 'templates/test/lazy');
+    expect(first.find('.shown').exists()).toBe(false);
+    await flushPromises();
+    expect(first.find('.shown').text()).toBe('Gallery http://api.test/api 55');
+    host('LazyTestController', 'templates/test/lazy');
+    await flushPromises();
+    expect(loads).toBe(1);
+  });
+
+  it('a screen whose code cannot be loaded says so, and a later entry tries again', async () => {
+    let attempt = 0;
+    registerLazyScreen('FlakyTestController', () => (++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(({ s }) => (s.text = 'back'))));
+    registerTemplate('templates/test/flaky', Shows);
+    const silence = console.error;
+    console.error = () => {};
+    const failed = host('FlakyTestController', 'templates/test/flaky');
+    await flushPromises();
+    console.error = silence;
+    expect(failed.find('[role=alert]').text()).toContain('could not be loaded');
+    const again = host('FlakyTestController', 'templates/test/flaky');
+    await flushPromises();
+    expect(again.find('.shown').text()).toBe('back');
+  });
+});
+
+describe('feature page', () => {
+  it('cuts the title to its limit with the whole title as tooltip, and places the screen buttons before the menu', () => {
+    const ctx = rootContext();
+    const w = mount(FeaturePage, {
+      props: { app: ctx.app, title: 'Opening hours and directions', limit: 12 },
+      slots: {
+        default: () => h('p', { class: 'body' }, 'content'),
+        actions: () => h('button', { class: 'mine' }, 'Search'),
+        bell: () => h('i', { class: 'bell' }),
+      },
+      global: { provide: { [rootContextKey as symbol]: ctx } },
+    });
+    const title = w.find('.page-title');
+    expect(title.attributes('title')).toBe('Opening hours and directions');
+    expect(title.text()).toBe('Opening hour...');
+    const right = w
+      .find(`.${ROLE_CLASS.headerBar}`)
+      .findAll('.mine, .bell, .sign-in-button')
+      .map((e) => e.classes()[0]);
+    expect(right).toEqual(['mine', 'bell', 'sign-in-button']);
+    expect(w.find('.kit-content .body').exists()).toBe(true);
+    expect(w.find('.back-button').exists()).toBe(true);
+  });
+});

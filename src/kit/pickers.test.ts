@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { dateColumns, dateOfColumns, dragByMouse, timeColumns, timeOfColumns } from './pickers';
+
+describe('picker columns', () => {
+  const today = new Date(2026, 11, 28, 7, 4);
+
+  it.each([
+    [{ year: 2010, month: 9, day: 3 }, ['2010', '09', '03']],
+    [null, ['2026', '12', '28']],
+  ])('a date picker opens %j on %j and answers what it shows', (value, columns) => {
+    expect(dateColumns(value, today)).toEqual(columns);
+    expect(dateOfColumns(columns)).toEqual(value ?? { year: 2026, month: 12, day: 28 });
+  });
+
+  it.each([
+    [{ hours: 0, minutes: 0 }, ['00', '00']],
+    [{ hours: 13, minutes: 45 }, ['13', '45']],
+    [null, ['07', '04']],
+  ])('a time picker opens %j on %j and answers what it shows', (value, columns) => {
+    expect(timeColumns(value, today)).toEqual(columns);
+    expect(timeOfColumns(columns)).toEqual(value ?? { hours: 7, minutes: 4 });
+  });
+});
+
+describe('mouse drags on a picker', () => {
+  let stop: (() => void) | null = null;
+  afterEach(() => {
+    stop?.();
+    document.body.innerHTML = '';
+  });
+
+  function column() {
+    const root = document.createElement('div');
+    const option = document.createElement('li');
+    root.appendChild(option);
+    document.body.appendChild(root);
+    const seen: string[] = [];
+    for (const type of ['touchstart', 'touchmove', 'touchend']) {
+      root.addEventListener(type, (e) => {
+        const t = (e as unknown as { touches: { clientY: number }[]; changedTouches: { clientY: number }[] }).changedTouches[0]!;
+        seen.push(`${type} ${t.clientY}`);
+      });
+    }
+    let clicks = 0;
+    option.addEventListener('click', () => clicks++);
+    stop = dragByMouse(root);
+    return { option, seen, clicks: () => clicks };
+  }
+
+  const mouse = (target: EventTarget, type: string, clientY: number) =>
+    target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 10, clientY, button: 0 }));
+
+  it('turns a press, move and release into the touch gestures the column follows, and swallows the click that ends it', () => {
+    const { option, seen, clicks } = column();
+    mouse(option, 'mousedown', 100);
+    mouse(window, 'mousemove', 80);
+    mouse(window, 'mousemove', 40);
+    mouse(window, 'mouseup', 40);
+    mouse(option, 'click', 40);
+    expect(seen).toEqual(['touchstart 100', 'touchmove 80', 'touchmove 40', 'touchend 40']);
+    expect(clicks()).toBe(0);
+    // A plain click afterwards still picks the option.
+    mouse(option, 'mousedown', 40);
+    mouse(window, 'mouseup', 40);
+    mouse(option, 'click', 40);
+    expect(clicks()).toBe(1);
+    // Once released, moving the mouse drags nothing.
+    mouse(window, 'mousemove', 10);
+    expect(seen.at(-1)).toBe('touchend 40');
+  });
+});

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { createInAppBrowser, type ThemedBrowserOptions } from './browser';
+import { createPhoneBridge, type NativeContainer } from './bridge';
+
+const THEMED: ThemedBrowserOptions = { title: 'Farms', toolbarColor: '#6f4e37' };
+
+/** A container recording what its in-app browser was asked; `themed: false` refuses the themed one. */
+function container(platform: NativeContainer['platform'], opts: { themed?: boolean; inAppBrowser?: boolean } = {}) {
+  const calls: string[] = [];
+  const c: NativeContainer = {
+    platform,
+    onReady: () => calls.push('onReady'),
+    inAppBrowser:
+      opts.inAppBrowser === false
+        ? undefined
+        : {
+            open: (url) => (calls.push(`plain ${url}`), true),
+            openThemed: (url, o) => (calls.push(`themed ${url} ${String(o.title)}`), opts.themed ?? true),
+            openSystem: (url) => (calls.push(`system ${url}`), true),
+          },
+  };
+  return { c, calls };
+}
+
+function windowCalls(run: (b: ReturnType<typeof createInAppBrowser>) => void, c?: NativeContainer): string[] {
+  const calls: string[] = [];
+  run(createInAppBrowser(c, { open: (url) => (calls.push(`window ${String(url)}`), null) }));
+  return calls;
+}
+
+const URL = 'https://example.com/';
+
+describe('which browser an outside page gets', () => {
+  it.each([
+    ['on ios', 'ios', true, [`themed ${URL} Farms`]],
+    ['on android', 'android', true, [`themed ${URL} Farms`]],
+    ['on a phone whose themed browser cannot open', 'android', false, [`themed ${URL} Farms`, `plain ${URL}`]],
+    ['in another container', 'windows', true, [`plain ${URL}`]],
+  ] as const)('a link out of the app %s', (_case, platform, themed, expected) => {
+    const { c, calls } = container(platform, { themed });
+    createInAppBrowser(c, { open: () => null }).openOutside(URL, THEMED);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['ios', [`plain ${URL}`]],
+    ['android', [`plain ${URL}`]],
+    ['windows', [`system ${URL}`]],
+  ] as const)('a page to read on %s', (platform, expected) => {
+    const { c, calls } = container(platform);
+    createInAppBrowser(c, { open: () => null }).openToRead(URL);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a plain browser', undefined],
+    ['a phone container without an in-app browser', container('android', { inAppBrowser: false }).c],
+  ])('in %s every kind opens a new window', (_case, c) => {
+    expect(windowCalls((b) => (b.openOutside(URL, THEMED), b.openToRead(URL)), c)).toEqual([`window ${URL}`, `window ${URL}`]);
+  });
+
+  it('opens nothing of a scheme outside http, https, mailto and tel, anywhere', () => {
+    const { c, calls } = container('android');
+    const phone = createInAppBrowser(c, { open: () => null });
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', '/relative']) {
+      expect([phone.openOutside(url, THEMED), phone.openToRead(url)]).toEqual([false, false]);
+    }
+    expect(calls).toEqual([]);
+    expect(windowCalls((b) => b.openOutside('javascript:alert(1)', THEMED))).toEqual([]);
+  });
+});
+
+describe('what the bridge answers of the device', () => {
+  it.each([
+    ['ios', 'Apple', false],
+    ['android', 'Android', false],
+    ['windows', null, true],
+  ] as const)('on %s: device type %s, started at once %s', (platform, type, atOnce) => {
+    // A container that is never ready: only what starts at once starts.
+    const { c } = container(platform);
+    let started = false;
+    const bridge = createPhoneBridge(c);
+    bridge.whenPhoneReady(() => (started = true));
+    expect(bridge.deviceType()).toBe(type);
+    expect(started).toBe(atOnce);
+  });
+
+  it('in a plain browser: no device type, started at once', () => {
+    const bridge = createPhoneBridge(undefined);
+    let started = false;
+    bridge.whenPhoneReady(() => (started = true));
+    expect([bridge.deviceType(), started]).toEqual([null, true]);
+  });
+});

@@ -1,0 +1,190 @@
+// One runner for a screen's controller in tests: the real scope tree (root, the enclosing
+// layout, the screen), the real effect scope and timers, memory storage, fake platform
+// adapters, and the real web API client over a fake HTTP layer. What the screen did is
+// readable afterwards: requests sent, routes opened, popups shown, values kept.
+import { effectScope, reactive, ref } from 'vue';
+import type { Controller } from '../core/screen/types';
+import type { AppServices } from '../core/services';
+import type { Platform } from '../platform';
+import type { GlobalConfig } from '../core/global-config';
+import type { PopupService } from '../kit';
+import { createScreenContext } from '../core/screen/context';
+import { createInitialState, type AppState } from '../core/state/app-state';
+import { createCommonServices } from '../core/api/CommonServices';
+import { createHolders } from '../core/holders';
+import { createAccountHolders } from '../account/holders';
+import { Scope } from '../core/scope';
+import { createMemoryStorage } from '../platform/storage';
+import { createTimerGroup, browserTimers, type Timers } from '../platform/timers';
+import { createPhoneBridge, type NativeContainer } from '../platform/bridge';
+import { createFakeBrowser } from '../platform/browser';
+import { createFakeAnalytics } from '../platform/analytics';
+import { fakeHttp, type FakeHttp } from './http';
+
+export const SERVICE_URL = 'http://api.test/api';
+export const APP_ID = '101';
+
+/** Lets settled replies, watchers and chained handlers run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+export interface ShownPopup {
+  kind: 'alert' | 'confirm' | 'show';
+  title?: string;
+  text?: string;
+  options: unknown;
+}
+
+/** A popup service that records what it was asked to show and answers at once. */
+export function fakePopups(): PopupService & { shown: ShownPopup[]; answer(ok: boolean): void; readonly last: ShownPopup | undefined } {
+  let confirmAnswer = true;
+  const shown: ShownPopup[] = [];
+  return {
+    shown,
+    answer(ok) {
+      confirmAnswer = ok;
+    },
+    get last() {
+      return shown[shown.length - 1];
+    },
+    alert(opts) {
+      shown.push({ kind: 'alert', title: opts.title, text: opts.template, options: opts });
+      return Promise.resolve();
+    },
+    confirm(opts) {
+      shown.push({ kind: 'confirm', title: opts.title, text: opts.template, options: opts });
+      return Promise.resolve(confirmAnswer);
+    },
+    show(opts) {
+      shown.push({ kind: 'show', title: opts.title, text: opts.template, options: opts });
+      return Promise.resolve(undefined);
+    },
+    closeAll() {},
+  } as PopupService & { shown: ShownPopup[]; answer(ok: boolean): void; readonly last: ShownPopup | undefined };
+}
+
+export interface RunScreenOptions {
+  params?: Record<string, string>;
+  /** Members of the application state to set before the controller runs. */
+  app?: Partial<AppState>;
+  http?: FakeHttp;
+  /** Values already on the device. */
+  storage?: Record<string, string>;
+  /** Fields of the page configuration; service address and app id default to the test ones. */
+  config?: Partial<GlobalConfig>;
+  /** Services to add or replace. */
+  services?: Partial<AppServices> & Record<string, unknown>;
+  /** The native container, for a phone; none means a plain browser. */
+  container?: NativeContainer;
+  /** The scope of the enclosing layout; a new child of the root when absent. */
+  layout?: Scope;
+  timers?: Timers;
+}
+
+export function runScreen<S extends object>(controller: Controller<S>, opts: RunScreenOptions = {}) {
+  const http = opts.http ?? fakeHttp();
+  const root = opts.layout?.parent ?? new Scope();
+  const layout = opts.layout ?? root.$new();
+  const scope = layout.$new();
+  const app = reactive(createInitialState()) as AppState;
+  Object.assign(app, opts.app ?? {});
+  const config: GlobalConfig = {
+    mode: 'mobile',
+    appId: APP_ID,
+    templateName: null,
+    themeName: null,
+    serviceUrl: SERVICE_URL,
+    generatorsDir: 'config/',
+    ...opts.config,
+  };
+  const opened: string[] = [];
+  const win = { GLOBAL_CONFIG: config, open: (url: string) => void opened.push(url), parent: null } as unknown as Window;
+  const storage = createMemoryStorage(opts.storage ?? {});
+  const browser = createFakeBrowser();
+  const posted: Record<string, unknown>[] = [];
+  const platform: Platform = {
+    http,
+    storage,
+    timers: opts.timers ?? browserTimers,
+    bridge: createPhoneBridge(opts.container),
+    browser,
+    parent: { post: (m) => void posted.push(m) },
+    win,
+  };
+  const routes: string[] = [];
+  const currentRoute = ref({ path: '/', fullPath: '/' });
+  const history = reactive({ canGoBack: false, roots: 0, backs: [] as number[] });
+  const popups = fakePopups();
+  const loader: boolean[] = [];
+  const api = createCommonServices(http);
+  api.showLoader = (show: boolean) => void loader.push(show);
+  const services = {
+    router: {
+      push: (path: string) => {
+        routes.push(path);
+        currentRoute.value = { path, fullPath: path };
+        return Promise.resolve();
+      },
+      replace: (path: string) => {
+        routes.push(path);
+        currentRoute.value = { path, fullPath: path };
+        return Promise.resolve();
+      },
+      currentRoute,
+    },
+    history: {
+      state: history,
+      markRoot: () => void history.roots++,
+      goBack: (count = -1) => void history.backs.push(count),
+      goBackFromHeader: (count = -1) => {
+        history.backs.push(count);
+        return Promise.resolve(true);
+      },
+      viewsInOrderEntered: () => [],
+      hasBackView: () => history.canGoBack,
+    },
+    popup: popups,
+    analytics: createFakeAnalytics(),
+    api,
+    ...createHolders({ http, config }),
+    ...createAccountHolders(),
+    ...opts.services,
+  } as unknown as AppServices;
+  const timers = createTimerGroup(platform.timers);
+  const s = reactive({}) as S;
+  const effects = effectScope();
+  const ctx = createScreenContext({ app, services, platform }, { s, scope, timers, params: opts.params });
+  effects.run(() => controller(ctx));
+  return {
+    s,
+    app,
+    scope,
+    layout,
+    root,
+    http,
+    routes,
+    popups,
+    /** Each showLoader call of the web API client, in order. */
+    loader,
+    storage,
+    browser,
+    /** Messages posted to the hosting frame. */
+    posted,
+    /** Addresses opened in a new window. */
+    opened,
+    history,
+    platform,
+    services,
+    ctx,
+    flush,
+    /** Leaves the screen: its watchers, timers and listeners end. */
+    stop() {
+      effects.stop();
+      timers.dispose();
+      scope.$destroy();
+    },
+  };
+}
+
+export type ScreenUnderTest<S extends object> = ReturnType<typeof runScreen<S>>;
