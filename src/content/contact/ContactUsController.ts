@@ -76,7 +76,7 @@ export const ContactUsController: Controller<ContactUsState> = ({ app, s, scope,
   s.feature = null;
   s.road = maps.road;
   s.hasMap = maps.maps.kind !== 'none';
-  s.isNotWindows = ['ios', 'android'].includes(platform.bridge.platform);
+  s.isNotWindows = maps.road === 'phone';
   s.isWebView = platform.bridge.isHybrid;
   s.markerIsLoaded = false;
   s.currentProjectUrl = '';
