@@ -80,6 +80,17 @@ describe('container-ready steps', () => {
     expect(k.rec.updates).toBe(1);
   });
 
+  it('tells the container to hide the splash once, whoever else hid it first', () => {
+    const k = container({ online: false });
+    const bridge = createPhoneBridge(k.c);
+    // The appearance poll of the design load got there before the watch's first tick.
+    bridge.hideSplash();
+    runContainerReadySteps({ bridge, timers: browserTimers, history: { hasBackView: () => false, goBack: vi.fn() }, alert: () => {}, bodyExists: () => true });
+    vi.advanceTimersByTime(3000);
+    bridge.hideSplash();
+    expect(k.rec.splash).toBe(1);
+  });
+
   it.each([
     ['the accessory bar', 'hideAccessoryBar'],
     ['the scrolling', 'disableScroll'],

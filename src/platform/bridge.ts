@@ -71,6 +71,9 @@ export interface PhoneBridge {
 export function createPhoneBridge(container: NativeContainer | undefined): PhoneBridge {
   const c = container;
   const phone = isPhone(c?.platform);
+  // The splash only covers the launch: the appearance poll of each design load and the
+  // connectivity watch may all ask to hide it, and the container is told once.
+  let splashHidden = false;
   return {
     isHybrid: !!c,
     ready(cb) {
@@ -85,7 +88,11 @@ export function createPhoneBridge(container: NativeContainer | undefined): Phone
     deviceId: () => c?.deviceId?.() ?? null,
     isOnline: () => (c?.network ? c.network.isOnline() : null),
     hasNetworkInfo: () => !!c?.network,
-    hideSplash: () => c?.splash?.hide(),
+    hideSplash() {
+      if (splashHidden || !c?.splash) return;
+      splashHidden = true;
+      c.splash.hide();
+    },
     confirm(message, title, labels) {
       return new Promise((resolve) => {
         if (c?.dialogs) c.dialogs.confirm(message, title, labels, resolve);

@@ -1,21 +1,26 @@
 // The browser test bed: the sample web API on a free port, headless Chromium from PATH, and
 // helpers to open the app (with a launch query, a fake container, stored values) and read
 // what it did (requests, routes, texts, styles, device storage, messages to its parent).
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
+import { accessSync, constants, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { startServer, type SampleServer, type LoggedRequest } from '../../server/app';
+import { ROLE_CLASS } from '../../src/kit/roles';
 
 export function chromiumPath(): string {
   const set = process.env.CHROMIUM_PATH;
   if (set) return set;
+  // Looked up on PATH without starting a process: on a loaded machine a spawned lookup can fail.
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
+    for (const dir of dirs) {
+      const p = join(dir, name);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        // not in this folder
+      }
     }
   }
   throw new Error("No Chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH.");
@@ -56,6 +61,11 @@ export interface OpenOptions {
   rawStorage?: Record<string, string>;
   thumbprint?: string;
   viewport?: { width: number; height: number };
+  /**
+   * The page's clock under the test's control (`page.clock.runFor(ms)` runs the app's timers
+   * at once); time still flows by itself meanwhile.
+   */
+  clock?: boolean;
 }
 
 const FAKE_CONTAINER = readFileSync(join(import.meta.dirname, 'fake-container.js'), 'utf8');
@@ -103,6 +113,8 @@ export class TestBed {
       );
     }
     if (opts.thumbprint !== undefined) await ctx.addInitScript(`window.thumbprint = ${JSON.stringify(opts.thumbprint)};`);
+    if (opts.clock) await ctx.clock.install();
+    this.track(ctx);
     return ctx;
   }
 
@@ -142,6 +154,41 @@ export class TestBed {
     return { page, app, messages: () => page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages) };
   }
 
+  /**
+   * Waits until the app has gone quiet: no request of its page under way and none started for
+   * `idleMs`, then a rendered frame. A test that checks that something did NOT happen waits
+   * for this instead of a fixed time, so a slow machine waits longer rather than passing early.
+   */
+  async quiet(page: Page | Frame, idleMs = 300): Promise<void> {
+    const ctx = ('context' in page ? page : page.page()).context();
+    const net = this.traffic.get(ctx);
+    if (net) {
+      for (;;) {
+        const since = Date.now() - net.last;
+        if (net.open === 0 && since >= idleMs) break;
+        await new Promise((r) => setTimeout(r, Math.max(25, idleMs - since)));
+      }
+    }
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(null)))));
+  }
+
+  private readonly traffic = new WeakMap<BrowserContext, { open: number; last: number }>();
+
+  private track(ctx: BrowserContext): void {
+    const net = { open: 0, last: Date.now() };
+    this.traffic.set(ctx, net);
+    const done = () => {
+      net.open = Math.max(0, net.open - 1);
+      net.last = Date.now();
+    };
+    ctx.on('request', () => {
+      net.open++;
+      net.last = Date.now();
+    });
+    ctx.on('requestfinished', done);
+    ctx.on('requestfailed', done);
+  }
+
   private watch(page: Page): void {
     page.on('pageerror', (e) => this.errors.push(String(e)));
   }
@@ -172,4 +219,26 @@ export async function containerRecord(
   page: Page,
 ): Promise<{ exits: number; splashHidden: number; updates: number; dialogs: { kind: string; message: string; title: string; labels: string }[] }> {
   return page.evaluate(() => (window as unknown as { __container: { rec: never } }).__container.rec);
+}
+
+/** The kit's popup on show (by its role class), as the user reads it. */
+export function popupOf(page: Page | Frame): Locator {
+  return page.locator(`.${ROLE_CLASS.popup}:visible`);
+}
+
+/**
+ * What the popup on show says: its title (the first line), its text and its buttons' labels,
+ * read through the kit's role classes only.
+ */
+export async function readPopup(page: Page | Frame): Promise<{ title: string; text: string; buttons: string[] }> {
+  const popup = popupOf(page);
+  await popup.waitFor();
+  const buttons = (await popup.locator(`.${ROLE_CLASS.popupButton}`).allInnerTexts()).map((b) => b.trim());
+  const lines = (await popup.innerText())
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+  const [title = '', ...rest] = lines;
+  const text = rest.slice(0, rest.length - buttons.length).join('\n');
+  return { title, text, buttons };
 }

@@ -3,7 +3,7 @@
 // and frames fitted to the page's card.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { TestBed, route, type OpenOptions } from './harness';
+import { TestBed, route, type OpenOptions } from '../harness';
 
 const STORY = '/bakde/tabbed/contentpage1/ContentPage1';
 const WHOLESALE = '/bakde/tabbed/contentpage4/ContentPage4';
@@ -127,7 +127,7 @@ describe('a scripted link', () => {
       const dialogs: string[] = [];
       page.on('dialog', (d) => void dialogs.push(d.message()));
       await link.click();
-      await page.waitForTimeout(300);
+      await bed.quiet(page);
       expect([windows, dialogs, outside, await route(page)]).toEqual([0, [], [], STORY]);
       if (container) expect(await browserRecord(page)).toEqual([]);
       await page.context().close();
@@ -141,7 +141,7 @@ describe('a scripted link', () => {
       block.insertAdjacentHTML('beforeend', '<p><a class="tinymce-link" id="js" href="javascript:window.__ran = true">run</a></p>');
     });
     await page.click('#js');
-    await page.waitForTimeout(200);
+    await bed.quiet(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran ?? false)).toBe(false);
     expect(await route(page)).toBe(STORY);
     await page.context().close();

@@ -1,7 +1,7 @@
 // The header menu of the screen headers and the header back step, as the end user meets them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, route } from './harness';
+import { TestBed, route } from '../harness';
 
 const LOCATIONS = '/ContactUSLocation/GetAllLocationsByAppId';
 
@@ -58,11 +58,11 @@ describe('the header back step', () => {
     const prefix = (await route(page)).split('/').slice(0, 3).join('/');
     await openAt(page, `${prefix}/contentpage1/ContentPage1`);
     await openAt(page, `${prefix}/aboutpage/AboutPage`);
-    await page.waitForTimeout(300);
+    await bed.quiet(page);
     bed.clearLog();
     await page.locator('.back-button:visible').first().click();
     await page.waitForFunction((p) => location.hash.startsWith('#' + p), `${prefix}/contentpage1/ContentPage1`);
-    await page.waitForTimeout(800);
+    await bed.quiet(page);
     expect(bed.apiCalls().filter((c) => c.includes(LOCATIONS))).toEqual([]);
     expect(bed.errors).toEqual([]);
     await page.context().close();

@@ -2,9 +2,9 @@
 // the tiled home and the menu page, each over a design installed for its own app id.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, route } from './harness';
-import { DEMO_MENUS, demoSpec, setAppSpec, setDemoDesign } from '../../server/demo/design';
-import type { AppSpec, MenuEntry } from '../../src/core/metadata/records';
+import { TestBed, route } from '../harness';
+import { DEMO_MENUS, demoSpec, setAppSpec, setDemoDesign } from '../../../server/demo/design';
+import type { AppSpec, MenuEntry } from '../../../src/core/metadata/records';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -193,7 +193,7 @@ describe('tabs and the More page', () => {
     await waitForRoute(page, '/lyra/tabbed/aboutpage/AboutPage');
     const about = page.locator('[data-template="templates/core-features/about-us-page"]');
     await about.waitFor();
-    await page.waitForTimeout(400);
+    await bed.quiet(page);
     expect(await about.locator('.back-button:visible').count()).toBe(0);
     await page.context().close();
   });

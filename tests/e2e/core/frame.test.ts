@@ -1,6 +1,6 @@
 // The app's page before and around start: window functions, launch query, container steps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestBed, containerRecord } from './harness';
+import { TestBed, containerRecord, popupOf, readPopup } from '../harness';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -87,7 +87,9 @@ describe('the device back button on the first screen', () => {
     const page = await bed.open({ container: { platform: 'android', confirmAnswer: answer } });
     await page.waitForFunction(() => (window as unknown as { __container: { rec: { backActions: unknown[] } } }).__container.rec.backActions.length > 0);
     await page.evaluate(() => (window as unknown as { __container: { pressBack(): void } }).__container.pressBack());
-    await page.waitForTimeout(100);
+    // The fake container answers the dialog at once; an exit follows the answer within the same turn.
+    await page.waitForFunction(() => (window as unknown as { __container: { rec: { dialogs: unknown[] } } }).__container.rec.dialogs.length > 0);
+    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
     const rec = await containerRecord(page);
     expect(rec.dialogs).toEqual([{ kind: 'confirm', message: 'Do you really want to close this app?', title: 'Confirmation', labels: 'Yes,No' }]);
     expect(rec.exits).toBe(exits);
@@ -96,16 +98,22 @@ describe('the device back button on the first screen', () => {
 });
 
 describe('connectivity watch', () => {
-  it('shows "Connection Problem" once within about 3 s of ready, never again in the run', async () => {
-    const page = await bed.open({ container: { platform: 'android', online: false } });
-    const title = page.locator('.kit-popup .van-dialog__header');
-    await title.waitFor({ timeout: 4500 });
-    expect(await title.textContent()).toBe('Connection Problem');
-    expect(await page.locator('.kit-popup .van-dialog__message').textContent()).toBe('Sorry, no internet connectivity. Please reconnect and try again');
+  it('shows "Connection Problem" once at the first tick after ready, hides the splash once, never again in the run', async () => {
+    const page = await bed.open({ container: { platform: 'android', online: false }, clock: true });
+    // Ready has run once the device back button is registered; the watch ticks every 3 s.
+    await page.waitForFunction(() => (window as unknown as { __container: { rec: { backActions: unknown[] } } }).__container.rec.backActions.length > 0);
+    await page.clock.runFor(3000);
+    expect(await readPopup(page)).toEqual({
+      title: 'Connection Problem',
+      text: 'Sorry, no internet connectivity. Please reconnect and try again',
+      buttons: ['OK'],
+    });
+    await popupOf(page).locator('.popup-button-positive').click();
+    await popupOf(page).waitFor({ state: 'detached' });
+    // Long after: the design load's splash poll has run too, and the watch has stopped.
+    await page.clock.runFor(30_000);
+    expect(await popupOf(page).count()).toBe(0);
     expect((await containerRecord(page)).splashHidden).toBe(1);
-    await page.locator('.kit-popup .van-dialog__confirm').click();
-    await page.waitForTimeout(6500);
-    expect(await page.locator('.kit-popup:visible').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -2,7 +2,7 @@
 // merchant's review with its answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed } from './harness';
+import { TestBed, readPopup } from '../harness';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -35,13 +35,8 @@ async function openPreview(query = '?preview=demo-preview'): Promise<{ page: Pag
 const reviews = () => bed.requests((r) => r.url.startsWith('/api/Review/AddReview'));
 
 async function popupText(page: Page): Promise<{ title: string; text: string; button: string }> {
-  const popup = page.locator('.kit-popup');
-  await popup.waitFor();
-  return {
-    title: (await popup.locator('.van-dialog__header').innerText()).trim(),
-    text: (await popup.locator('.van-dialog__message').innerText()).trim(),
-    button: (await popup.locator('.popup-button-positive').innerText()).trim(),
-  };
+  const { title, text, buttons } = await readPopup(page);
+  return { title, text, button: buttons.join(',') };
 }
 
 async function closePopup(page: Page): Promise<void> {
@@ -90,7 +85,7 @@ describe('the lookup and the frame', () => {
   it('leaves the frame empty after a failed lookup and sends no review', async () => {
     const { page } = await openPreview('?preview=no-such-proposal');
     await expect.poll(() => bed.apiCalls()).toContain('GET /AppDesigner/GetAppId?Preview=no-such-proposal');
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 200)));
+    await bed.quiet(page);
     expect(await page.locator('#emulator').getAttribute('src')).toBeNull();
     expect(await page.evaluate(() => ({ appId: window.GLOBAL_CONFIG.appId, serviceUrl: window.GLOBAL_CONFIG.serviceUrl }))).toEqual({
       appId: null,

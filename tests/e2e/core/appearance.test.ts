@@ -3,9 +3,9 @@
 // governs, a hostile value changes nothing. Colours are read as the browser computes them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed } from './harness';
-import { buildNavigationRules, type AppearanceColors } from '../../src/core/appearance/navigation-rules';
-import { ROLE_CLASS as R } from '../../src/kit/roles';
+import { TestBed } from '../harness';
+import { buildNavigationRules, type AppearanceColors } from '../../../src/core/appearance/navigation-rules';
+import { ROLE_CLASS as R } from '../../../src/kit/roles';
 
 let bed: TestBed;
 let page: Page;

@@ -2,7 +2,7 @@
 // open nothing, without errors.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed } from './harness';
+import { TestBed } from '../harness';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ const shown = (page: Page) => page.$$eval('[data-template]', (els) => els.map((e
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('load');
-  await page.waitForTimeout(200);
+  await bed.quiet(page);
 }
 
 describe('paths that open a screen', () => {

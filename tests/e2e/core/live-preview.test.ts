@@ -2,9 +2,9 @@
 // `notifyEmulator` change the app in its frame, and `getEmulatorData` reads the design back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { TestBed, route } from './harness';
-import { appSpecFor, featureCatalogue, setAppSpec } from '../../server/demo/design';
-import type { AppSpec } from '../../src/core/metadata/records';
+import { TestBed, route } from '../harness';
+import { appSpecFor, featureCatalogue, setAppSpec } from '../../../server/demo/design';
+import type { AppSpec } from '../../../src/core/metadata/records';
 
 let bed: TestBed;
 beforeAll(async () => {

@@ -4,9 +4,9 @@
 // menu, the designs it refuses, and the Authorization header of every request.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { TestBed, containerRecord, route, stored } from './harness';
-import { DEMO_MENUS, contentPageId, demoSpec, setAppSpec, templateCatalogue } from '../../server/demo/design';
-import type { AppSpec, MenuEntry } from '../../src/core/metadata/records';
+import { TestBed, containerRecord, route, stored } from '../harness';
+import { DEMO_MENUS, contentPageId, demoSpec, setAppSpec, templateCatalogue } from '../../../server/demo/design';
+import type { AppSpec, MenuEntry } from '../../../src/core/metadata/records';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -115,7 +115,7 @@ describe('in the designer', () => {
     bed.clearLog();
     const { app, messages } = await bed.openInDesigner({ storage: { [`EmulatorDataReady:${DEMO}`]: true } });
     await expect.poll(() => stored(app, `EmulatorDataReady:${DEMO}`)).toBe('false');
-    await app.waitForTimeout(300);
+    await bed.quiet(app);
     expect(await messages()).toEqual([{ errLoadingData: true }]);
     expect(await route(app)).toBe('/');
     expect(await app.locator('[data-template]').count()).toBe(0);
@@ -152,8 +152,10 @@ describe("the card gateway's web checkout", () => {
     const page = await ctx.newPage();
     await page.goto(`${bed.server.url}/index.html${bed.devHash(611)}`);
     await waitForColours(page);
-    await page.waitForTimeout(300);
-    const defaults = await page.evaluate(() => (window as unknown as Record<string, unknown>).__checkoutDefaults ?? null);
+    const readDefaults = () => page.evaluate(() => (window as unknown as Record<string, unknown>).__checkoutDefaults ?? null);
+    if (given) await expect.poll(readDefaults).not.toBeNull();
+    else await bed.quiet(page);
+    const defaults = await readDefaults();
     if (given) {
       expect(defaults).toMatchObject({ key: 'rzp_demo_key', callback_url: '/' });
       expect(String((defaults as { image: string }).image)).toMatch(/^data:image\/gif;base64,./);
@@ -175,7 +177,7 @@ describe('outside the designer', () => {
     bed.clearLog();
     const page = await bed.open();
     await expect.poll(() => bed.requests((r) => r.url.endsWith('spec.json')).length).toBe(1);
-    await page.waitForTimeout(800);
+    await bed.quiet(page);
     expect(bed.apiCalls()).toEqual([]);
     expect(await route(page)).toBe('/');
     expect(await page.locator('[data-template]').count()).toBe(0);

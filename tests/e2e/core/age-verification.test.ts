@@ -3,8 +3,8 @@
 // a failed request, the designer's removal of the age feature, and the phone's back key.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { TestBed, route } from './harness';
-import { AGE_TEXTS } from '../../src/core/root/age-check';
+import { TestBed, route } from '../harness';
+import { AGE_TEXTS } from '../../../src/core/root/age-check';
 
 const VERIFY = '/api/AgeVerification/VerifyDateOfBirth';
 const DATE_FORMAT = /^(\d{4})-(\d{2})-(\d{2}) 00:00:00 [+-]\d{4}$/;
@@ -123,7 +123,7 @@ describe('in the designer', () => {
   it('a second OPENEMULATOR leaves the one popup as it is', async () => {
     await enter(app, '14', '7', '2001');
     await notify(app, { type: 'OPENEMULATOR' });
-    await app.waitForTimeout(200);
+    await bed.quiet(app);
     expect(await popups(app).count()).toBe(1);
     expect(await app.getByTestId('age-day').inputValue()).toBe('14');
   });
@@ -173,7 +173,7 @@ describe('in the designer', () => {
     await expect.poll(() => popups(app).count()).toBe(0);
     await notify(app, { type: 'OPENEMULATOR' });
     await notify(app, { type: 'AGE_FORM_CHANGES', action: 'UPDATE', data: { Title: 'Over 18?' } });
-    await app.waitForTimeout(200);
+    await bed.quiet(app);
     expect(await popups(app).count()).toBe(0);
   });
 });
@@ -194,7 +194,7 @@ describe('on a phone', () => {
 
     const before = await route(page);
     await page.evaluate(() => (window as unknown as { __container: { pressBack(): void } }).__container.pressBack());
-    await page.waitForTimeout(300);
+    await bed.quiet(page);
     expect(await popups(page).count()).toBe(1);
     expect(await route(page)).toBe(before);
     expect((await page.evaluate(() => (window as unknown as { __container: { rec: { dialogs: unknown[]; exits: number } } }).__container.rec)).dialogs).toEqual(
@@ -209,7 +209,7 @@ describe('on a phone', () => {
 
     await page.reload();
     await expect.poll(() => bed.apiCalls().filter((c) => c.endsWith('deviceId=phone-7')).length).toBe(2);
-    await page.waitForTimeout(300);
+    await bed.quiet(page);
     expect(await popups(page).count()).toBe(0);
     await page.context().close();
   });
@@ -218,7 +218,7 @@ describe('on a phone', () => {
     bed.clearLog();
     const page = await bed.open({ container });
     await page.waitForFunction(() => localStorage.getItem('emulatorReady') === 'true');
-    await page.waitForTimeout(500);
+    await bed.quiet(page);
     expect(await popups(page).count()).toBe(0);
     expect(bed.apiCalls().filter((c) => c.startsWith('GET /AgeVerification/'))).toEqual([]);
     await page.context().close();

@@ -3,10 +3,10 @@
 // designer selecting another page while a content page is shown.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { TestBed, route } from './harness';
-import { demoSpec, setAppSpec, FEATURE_IDS, contentPageId } from '../../server/demo/design';
-import { navigationThemes } from '../../server/demo/data';
-import { designPictures } from '../../src/navigation/home/pictures';
+import { TestBed, route } from '../harness';
+import { demoSpec, setAppSpec, FEATURE_IDS, contentPageId } from '../../../server/demo/design';
+import { navigationThemes } from '../../../server/demo/data';
+import { designPictures } from '../../../src/navigation/home/pictures';
 
 let bed: TestBed;
 /** The images the web API answers for a feature's pictures, by app id and feature id. */
