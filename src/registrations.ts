@@ -14,6 +14,7 @@ import { registerController, registerTemplate, placeholderController, placeholde
 import { SOURCES } from './core/routes/generator';
 import { registerNavigation } from './navigation/register';
 import { registerHomePages } from './navigation/home/register';
+import { registerContentScreens } from './content/register';
 
 const DESIGN_SCREENS = ['side-menu', 'tabbed', 'list-home-page', 'menu-page', 'home-page', 'gallery-home-page'];
 
@@ -135,4 +136,5 @@ export function registerScreens(): void {
   registerPlaceholders();
   registerNavigation();
   registerHomePages();
+  registerContentScreens();
 }

@@ -187,7 +187,7 @@ export function contactLocations(appId: number) {
  */
 export function offlineMapTable() {
   return {
-    position: { lat: 43.6581, lng: -70.2596 },
+    position: { lat: 43.6581, lng: -70.2596 } as { lat: number; lng: number } | null,
     originAddress: 'Monument Square, Portland, ME 04101, USA',
     places: {
       'Monument Square, Portland, ME 04101, USA': { lat: 43.6581, lng: -70.2596 },

@@ -222,10 +222,12 @@ function drawOfflineMap(el: HTMLElement, options: MapOptions, doc: Document, cal
       const lats = points.map((p) => p.lat);
       const lngs = points.map((p) => p.lng);
       const [s, n, w, e] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
+      // Room around the points, and more above them: a marker stands on its point.
+      const latSpan = Math.max((n - s) * 1.9, points.length > 1 ? 0.004 : ZOOM_SPAN);
       view = {
-        center: { lat: (s + n) / 2, lng: (w + e) / 2 },
-        latSpan: Math.max((n - s) * 1.4, points.length > 1 ? 0.004 : ZOOM_SPAN),
-        lngSpan: Math.max((e - w) * 1.4, points.length > 1 ? 0.004 : ZOOM_SPAN),
+        center: { lat: (s + n) / 2 + latSpan * 0.08, lng: (w + e) / 2 },
+        latSpan,
+        lngSpan: Math.max((e - w) * 1.5, points.length > 1 ? 0.004 : ZOOM_SPAN),
       };
       relayout();
     },

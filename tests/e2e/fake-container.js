@@ -2,7 +2,7 @@
 // its options through window.__containerOptions and drive it through window.__container.
 (function () {
   var o = window.__containerOptions || {};
-  var rec = { exits: 0, splashHidden: 0, updates: 0, dialogs: [], backActions: [], browser: [], online: o.online !== false };
+  var rec = { navigations: [], exits: 0, splashHidden: 0, updates: 0, dialogs: [], backActions: [], browser: [], online: o.online !== false };
   var readyCbs = [];
   var views = [];
   var isReady = false;
@@ -87,6 +87,14 @@
         rec.updates++;
       },
     },
+    // Directions asked of the device's navigation app.
+    launchNavigator: {
+      navigate: function (destination) {
+        rec.navigations.push(destination);
+      },
+    },
+    // The framed map page: the one built beside the app's page.
+    mapPage: { url: new URL('map.html', location.href).href, origin: location.origin },
     inAppBrowser: {
       open: function (url, target, onClose) {
         var entry = { kind: 'plain', url: url, target: target };

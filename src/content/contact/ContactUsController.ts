@@ -11,6 +11,7 @@ import type { Page } from '../../core/metadata/page';
 import type { KitMap, MapsKit } from '../../platform/maps';
 import type { MapRoad } from '../../platform/contact-maps';
 import { globalConfig } from '../../core/global-config';
+import { bindFeature } from '../../core/screen/feature-page';
 import { contactMapsOf } from '../maps/contact-maps';
 import { addressText } from '../maps/places';
 import { createDrawRuns, drawDetails, drawList } from '../maps/drawing';
@@ -36,6 +37,8 @@ export interface ContactUsState {
   isNotWindows: boolean;
   isWebView: boolean;
   markerIsLoaded: boolean;
+  /** true while the list screen fetches the locations. */
+  fetching: boolean;
   /** The map page's address in the frame (frame road). */
   currentProjectUrl: string;
   position: { coords: { latitude: number; longitude: number } } | null;
@@ -64,7 +67,8 @@ export interface ContactUsState {
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
-export const ContactUsController: Controller<ContactUsState> = ({ app, s, scope, params, services, platform, timers }) => {
+export const ContactUsController: Controller<ContactUsState> = (ctx) => {
+  const { app, s, scope, params, services, platform, timers } = ctx;
   const win = platform.win;
   const maps = contactMapsOf(services, platform);
   const literals = app.appLiterals.literals;
@@ -79,6 +83,7 @@ export const ContactUsController: Controller<ContactUsState> = ({ app, s, scope,
   s.isNotWindows = maps.road === 'phone';
   s.isWebView = platform.bridge.isHybrid;
   s.markerIsLoaded = false;
+  s.fetching = false;
   s.currentProjectUrl = '';
   s.position = null;
   s.todayName = clock.todayName;
@@ -96,13 +101,7 @@ export const ContactUsController: Controller<ContactUsState> = ({ app, s, scope,
   };
 
   if (!s.details) {
-    watch(
-      () => (app.metedataManager as { pageManager?: { getPage(n: string): Page | null } } | null)?.pageManager,
-      (pm) => {
-        if (pm && typeof pm.getPage === 'function' && params.pageName) s.feature = pm.getPage(params.pageName);
-      },
-      { immediate: true },
-    );
+    bindFeature(app, s, params.pageName);
     watch(
       () => s.feature,
       (page) => {
@@ -255,11 +254,12 @@ export const ContactUsController: Controller<ContactUsState> = ({ app, s, scope,
     app.settingStyleOnNavigation = app.activeTemplate?.navigation === 'tabbed' ? 'tabbedbuttoncls' : '';
     app.selectedContact = null;
     const mine = ++loads;
-    const cfg = config();
-    const result = services.api.getContactLocations(cfg.serviceUrl ?? '', cfg.appId ?? '');
+    s.fetching = true;
+    const result = services.api.getContactLocations(ctx.serviceUrl, ctx.appId);
     void Promise.resolve(result).then(
       (reply) => {
         if (mine !== loads || scope.destroyed) return;
+        s.fetching = false;
         if (!Array.isArray(reply) || reply.length === 0) {
           app.contactLocations = [];
           if (s.road === 'frame' && s.hasMap) s.currentProjectUrl = maps.mapFrame.url + "?address=''";
@@ -271,7 +271,10 @@ export const ContactUsController: Controller<ContactUsState> = ({ app, s, scope,
         if (s.road === 'phone' && phoneEl) void phoneListDrawing();
         else if (s.road === 'frame') void framePost();
       },
-      (e: unknown) => console.error('The contact locations could not be loaded', e),
+      (e: unknown) => {
+        if (mine === loads) s.fetching = false;
+        console.error('The contact locations could not be loaded', e);
+      },
     );
   };
 

@@ -35,6 +35,12 @@ export interface MapControlDeps {
   scope: Scope;
   maps: ContactMaps;
   timers: Pick<Timers, 'timeout'>;
+  /**
+   * true while the screen is fetching the locations: what the state holds then is not drawn
+   * when the kit is ready (it would cost a distance request and a geocoding per address for
+   * nothing); the fetched list is, when it replaces it.
+   */
+  fetching?: () => boolean;
 }
 
 export function startMapControl(deps: MapControlDeps, el: HTMLElement): () => void {
@@ -55,18 +61,18 @@ export function startMapControl(deps: MapControlDeps, el: HTMLElement): () => vo
     return asking;
   };
 
-  const draw = async () => {
+  const draw = async (mode: 'list' | 'details' = app.selectedContact ? 'details' : 'list') => {
     if (!kit || !object || ended) return;
     const run = runs.next();
     const selected = app.selectedContact;
-    if (selected) {
+    if (mode === 'details' && selected) {
       app.locations = [addressText(selected)];
       object.initialize();
       await object.setAddress(app.locations, [selected], position, scope, 'locationDetails', run);
       return;
     }
     const list: ContactLocation[] = Array.isArray(app.contactLocations) ? app.contactLocations : [];
-    if (list.length === 0) return;
+    if (mode !== 'list' || list.length === 0) return;
     app.locations = list.map(addressText);
     const addresses = app.locations;
     const p = position ?? (await ask());
@@ -79,14 +85,21 @@ export function startMapControl(deps: MapControlDeps, el: HTMLElement): () => vo
     if (!k || ended) return;
     kit = k;
     object = new GoogleMap(k, app, el);
-    void draw();
+    if (!deps.fetching?.()) void draw();
   });
 
+  // A new list draws the list; a newly selected location draws it alone.
   watch(
-    () => [app.contactLocations, app.selectedContact],
-    () => void draw(),
+    () => app.contactLocations,
+    () => void draw('list'),
   );
-  const off = scope.$on('refreshLocations', () => void draw());
+  watch(
+    () => app.selectedContact,
+    (c) => {
+      if (c) void draw('details');
+    },
+  );
+  const off = scope.$on('refreshLocations', () => void draw('list'));
 
   return () => {
     ended = true;
