@@ -8,6 +8,10 @@
 //   mapsApiKey           - the maps web API key; set: the real maps kit draws the contact maps
 //   offlineMapTable      - with no key: an offline map drawn from this table of positions (the
 //                          demo's, served beside the page); empty too: the contacts show no map
+//   facebookAppId        - the social app id given to the social page's plugin; empty: none
+//   loadTimelineWidget   - true: the timeline page loads the social kit's widget script from its
+//                          host (the page's content-security policy lets that host in); false: the
+//                          timeline page shows its address as a link (no outside script runs)
 //   previewTestCustomerMailDomain, previewTestCustomerPassword
 //                        - the designer preview's test customer ("test" + app id + "@" + domain),
 //                          signed in when the designer opens My Account; empty: not signed in
@@ -18,6 +22,8 @@
     makerSiteUrl: '',
     analyticsPropertyId: '',
     analyticsCollectorUrl: '',
+    facebookAppId: '',
+    loadTimelineWidget: false,
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
     mapsApiKey: '',
@@ -39,6 +45,8 @@
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
     mapsApiKey: settings.mapsApiKey || null,
     offlineMapTable: settings.offlineMapTable || null,
+    facebookAppId: settings.facebookAppId || null,
+    loadTimelineWidget: settings.loadTimelineWidget === true,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
       : null,

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiRouter, type ApiReply } from './router';
 import { createDemoDb, type DemoDb } from './demo/db';
 import { registerApi } from './api';
+import { PHONE_CONTAINER, PHONE_PAGE, phoneContainer, phonePage } from './demo/phone';
 
 export interface LoggedRequest {
   method: string;
@@ -99,6 +100,12 @@ export async function startServer(opts: { port?: number; host?: string; distDir?
       if (special) {
         log.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, body: undefined, at: Date.now() });
         await send(res, special);
+        return;
+      }
+      if (rawPath === PHONE_PAGE || rawPath === PHONE_CONTAINER) {
+        const html = rawPath === PHONE_PAGE;
+        res.writeHead(200, { 'Content-Type': MIME[html ? '.html' : '.js']!, 'Cache-Control': 'no-store' });
+        res.end(html ? await phonePage(distDir) : await phoneContainer());
         return;
       }
       // The preview page frames the app's page under "/emulator/", as the designer's site serves it.

@@ -5,5 +5,6 @@ import { DEMO_PREVIEW_ID } from './api/preview';
 const port = Number(process.env.PORT ?? 8080);
 const server = await startServer({ port, host: process.env.HOST ?? '127.0.0.1' });
 console.log(`The demo merchant's app is running at ${server.url}/`);
+console.log(`The same app as a phone runs it (a demo container with a device id and pushes): ${server.url}/phone.html`);
 console.log(`Preview in the designer's mode: ${server.url}/#/?development=true&appId=${server.db.appId}&serviceUrl=${server.url}/api`);
 console.log(`The merchant's review page of the app proposal: ${server.url}/preview.html?preview=${DEMO_PREVIEW_ID}`);

@@ -14,17 +14,17 @@ import { appRoutes } from './core/routes/table';
 import { createInitialState } from './core/state/app-state';
 import { rootContextKey } from './core/screen/context';
 import { createViewHistory } from './core/history';
-import { createPopupService } from './kit';
+import { createKit } from './kit';
 import { runContainerReadySteps } from './core/container-ready';
 import { registerScreens } from './registrations';
 import { createHolders } from './core/holders';
 import { createCommonServices } from './core/api/CommonServices';
 import { createAccountHolders } from './account/holders';
+import { createDeviceUser, installDeviceUser } from './account/device-user';
 import { createAppAnalytics } from './core/root/settings';
-import { createModalService } from './kit';
-import { createPopoverService } from './kit';
 import { installControls } from './core/controls';
 import { createWebCheckout, type WebCheckout } from './platform/payments';
+import type { TimelineWidgets } from './platform/timeline';
 import { globalConfig } from './core/global-config';
 import type { AppServices } from './core/services';
 import './styles/index';
@@ -55,20 +55,28 @@ platform.http.addRequestHook(httpRequestInterceptor(window));
 registerScreens();
 const router = createAppRouter(appRoutes());
 const history = createViewHistory(router);
-const popup = createPopupService();
+const kit = createKit(platform.timers);
+const { popup } = kit;
+const app = reactive(createInitialState());
+/** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
+function lazyTimelineWidgets(): TimelineWidgets {
+  let widgets: Promise<TimelineWidgets> | null = null;
+  const load = () => import('./platform/timeline').then((m) => m.createTimelineWidgets(window, globalConfig(window).loadTimelineWidget === true));
+  return { draw: (el) => (widgets ??= load()).then((w) => w.draw(el)) };
+}
 const services: AppServices = {
   router,
   history,
-  popup,
-  popover: createPopoverService(),
-  modal: createModalService(),
-  api: createCommonServices(platform.http),
+  ...kit,
+  api: createCommonServices(platform.http, kit.overlay),
   analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
   ...createHolders({ http: platform.http, config: globalConfig(window) }),
   ...createAccountHolders(),
   webCheckout: createWebCheckout(window),
+  deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
+  timelineWidgets: lazyTimelineWidgets(),
 };
-const app = reactive(createInitialState());
+installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
 
 platform.bridge.ready(() =>
   runContainerReadySteps({

@@ -11,6 +11,7 @@ import { registerStoreOps } from './ops/store';
 import { registerCheckoutOps } from './ops/checkout';
 import { registerBookingOps } from './ops/bookings';
 import { registerPromotionOps } from './ops/promotions';
+import { registerDeviceUserOps } from './ops/device-users';
 
 export function registerOperationsApi(api: ApiRouter, db: DemoDb): void {
   const ops = createOps(api, db);
@@ -21,4 +22,5 @@ export function registerOperationsApi(api: ApiRouter, db: DemoDb): void {
   registerCheckoutOps(ops);
   registerBookingOps(ops);
   registerPromotionOps(ops);
+  registerDeviceUserOps(ops);
 }

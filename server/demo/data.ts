@@ -271,36 +271,75 @@ export const JOBS_FORM = {
 /** Which form each form page of the demo shows; other form pages show the contact form. */
 export const FORMS_BY_PAGE: Readonly<Record<string, typeof CONTACT_FORM>> = { FormPage1: CONTACT_FORM, FormPage2: JOBS_FORM };
 
-export function galleryAlbums() {
-  return [
-    { Id: 1, Title: 'Our Café', AlbumImageUrl: picture('Our Café', 25), PhotosCount: 3, Ordinal: 1, ParentId: 0 },
-    { Id: 2, Title: 'Latte Art', AlbumImageUrl: picture('Latte Art', 35), PhotosCount: 2, Ordinal: 0, ParentId: 0 },
-    { Id: 3, Title: 'Coming soon', AlbumImageUrl: picture('Coming soon', 200), PhotosCount: 0, Ordinal: 2, ParentId: 0 },
-    { Id: 4, Title: 'Roastery', AlbumImageUrl: picture('Roastery', 15), PhotosCount: 1, Ordinal: 0, ParentId: 1 },
-  ];
-}
+// Six top-level albums (one still empty) and a sub-album, each long enough to page through on
+// the album page in both orientations, and a few photos that lie in no album. Tags use words
+// that the titles do not, so a search by tag finds what a search by title cannot.
+const GALLERY_PHOTOS: [album: number, title: string, tags: string, description: string][] = [
+  [1, 'The counter', 'bar espresso', 'Where every order starts, by the big brass machine.'],
+  [1, 'Window seats', 'inside sunny', 'The best light in town after ten.'],
+  [1, 'Terrace', 'outside summer', 'Open from May until the first frost.'],
+  [1, 'Reading corner', 'books quiet', ''],
+  [1, 'Evening glow', 'lamps cosy', 'We stay open late on Fridays.'],
+  [2, 'Rosetta', 'milk pour', 'Our baristas practise every morning.'],
+  [2, 'Tulip', 'milk layers', ''],
+  [2, 'Swan', 'milk contest', 'The one that won the harbour throwdown.'],
+  [2, 'Heart', 'milk classic', 'The first pattern everyone learns.'],
+  [4, 'First crack', 'beans heat', 'The moment a roast comes alive.'],
+  [4, 'Cooling tray', 'beans stir', ''],
+  [4, 'Sacks from Huila', 'origin colombia', 'Direct trade, two harvests a year.'],
+  [5, 'Croissants', 'butter dough', 'Folded by hand, twenty-seven layers.'],
+  [5, 'Cinnamon buns', 'sweet spice', ''],
+  [5, 'Sourdough', 'bread starter', 'Our starter is older than the café.'],
+  [5, 'Scones', 'cream jam', 'Out of the oven at nine.'],
+  [6, 'Fog on the quay', 'sea dawn', 'Six in the morning, the first boats come in.'],
+  [6, 'Fishing boats', 'sea nets', ''],
+  [6, 'Lighthouse', 'coast walk', 'A short walk from our door.'],
+  [6, 'Gulls', 'birds noisy', 'They know where the crumbs are.'],
+  [7, 'Cupping table', 'tasting slurp', 'Every Thursday at four, open to all.'],
+  [7, 'Guest roaster', 'visit talk', ''],
+  [7, 'Latte art night', 'contest crowd', 'Forty cups, one winner.'],
+  [0, 'Morning light', 'sunrise tables', 'Sun on the tables before opening.'],
+  [0, 'Fresh croissants', 'breakfast flaky', ''],
+  [0, 'Our team', 'staff smiles', 'The people behind the counter.'],
+];
+
+const GALLERY_ALBUMS: { Id: number; Title: string; Ordinal: number; ParentId: number; hue: number }[] = [
+  { Id: 1, Title: 'Our Café', Ordinal: 1, ParentId: 0, hue: 25 },
+  { Id: 2, Title: 'Latte Art', Ordinal: 0, ParentId: 0, hue: 35 },
+  { Id: 3, Title: 'Coming soon', Ordinal: 5, ParentId: 0, hue: 200 },
+  { Id: 4, Title: 'Roastery', Ordinal: 0, ParentId: 1, hue: 15 },
+  { Id: 5, Title: 'From the Pastry Kitchen', Ordinal: 2, ParentId: 0, hue: 45 },
+  { Id: 6, Title: 'Harbour Mornings', Ordinal: 3, ParentId: 0, hue: 205 },
+  { Id: 7, Title: 'Tastings', Ordinal: 4, ParentId: 0, hue: 330 },
+];
 
 export function galleryPhotos() {
-  const photo = (Id: number, AppGalleryId: number, AlbumName: string, Title: string, Ordinal: number, hue: number, Tags = '') => ({
-    Id,
-    AppGalleryId,
-    AlbumName,
-    Title,
-    Description: `${Title} at Harbour Street.`,
-    Tags,
-    PhotoImageUrl: picture(Title, hue),
-    Ordinal,
+  const hue = (album: number) => GALLERY_ALBUMS.find((a) => a.Id === album)?.hue ?? 50;
+  const seen = new Map<number, number>();
+  return GALLERY_PHOTOS.map(([album, Title, Tags, Description], i) => {
+    const n = seen.get(album) ?? 0;
+    seen.set(album, n + 1);
+    return {
+      Id: 100 + i,
+      AppGalleryId: album,
+      AlbumName: GALLERY_ALBUMS.find((a) => a.Id === album)?.Title ?? '',
+      Title,
+      Description,
+      Tags,
+      PhotoImageUrl: picture(Title, hue(album) + n * 12),
+      // Stored out of order, as a merchant's reordering leaves them.
+      Ordinal: (n * 3) % 5,
+    };
   });
-  return [
-    photo(11, 1, 'Our Café', 'The counter', 1, 25, 'inside bar'),
-    photo(12, 1, 'Our Café', 'Window seats', 0, 30, 'inside'),
-    photo(13, 1, 'Our Café', 'Terrace', 2, 90, 'outside summer'),
-    photo(21, 2, 'Latte Art', 'Rosetta', 0, 35, 'milk'),
-    photo(22, 2, 'Latte Art', 'Tulip', 1, 40, 'milk'),
-    photo(41, 4, 'Roastery', 'First crack', 0, 15, 'beans'),
-    photo(51, 0, '', 'Morning light', 1, 50, 'harbour'),
-    photo(52, 0, '', 'Fresh croissants', 0, 45, 'pastry'),
-  ];
+}
+
+export function galleryAlbums() {
+  const photos = galleryPhotos();
+  return GALLERY_ALBUMS.map(({ hue, ...a }) => ({
+    ...a,
+    AlbumImageUrl: picture(a.Title, hue),
+    PhotosCount: photos.filter((p) => p.AppGalleryId === a.Id).length,
+  }));
 }
 
 export function homePageImages() {

@@ -23,10 +23,15 @@ import { storeType } from './data-store';
 
 export const DEMO_BUSINESS_TYPE_ID = 18;
 
-export const SOURCES = ['bakde', 'calico', 'eluna', 'fenix', 'lyra'] as const;
-export const NAVIGATIONS = ['tabbed', 'sidemenu', 'tiled'] as const;
-export type Source = (typeof SOURCES)[number];
-export type Navigation = (typeof NAVIGATIONS)[number];
+import {
+  DESIGN_SOURCES as SOURCES,
+  NAVIGATION_STYLES as NAVIGATIONS,
+  type DesignSource as Source,
+  type NavigationStyle as Navigation,
+} from '../../src/core/design-names';
+
+export { SOURCES, NAVIGATIONS };
+export type { Source, Navigation };
 
 const BASE_NAMES: Record<Navigation, string> = {
   tabbed: 'general-services',
@@ -555,7 +560,7 @@ export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
     TopBarIconColor: null,
     BodyIconColor: null,
     NavigationTextColor: null,
-    SigninTextColor: null,
+    SigninTextColor: '#ffffff',
     ButtonTextColor: null,
     NavigationIconColor: null,
     MyAccountIconColor: null,
@@ -563,7 +568,7 @@ export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
     ContentBoxColor: null,
     ButtonColor: null,
     ContentBoxOpacity: null,
-    GalleryTemplate: 0,
+    GalleryTemplate: 2,
     FeatureTabTemplate: Number(tabLayout),
     IsSignInBackGround: true,
     SignInBackGroundId: 3,

@@ -1,9 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Scope } from './scope';
 
+/** The tree's behaviour does not depend on the app's own events. */
+interface TestEvents {
+  up: [];
+  down: [payload: number];
+  e: [];
+}
+
 describe('Scope', () => {
   it('emits towards the root and broadcasts to every descendant', () => {
-    const root = new Scope();
+    const root = new Scope<TestEvents>();
     const screen = root.$new();
     const row = screen.$new();
     const sibling = root.$new();
@@ -23,7 +30,7 @@ describe('Scope', () => {
   });
 
   it('stops an emitted event where a listener stops it', () => {
-    const root = new Scope();
+    const root = new Scope<TestEvents>();
     const child = root.$new();
     const rootFn = vi.fn();
     root.$on('e', rootFn);
@@ -33,7 +40,7 @@ describe('Scope', () => {
   });
 
   it('drops the listeners of a destroyed screen and its children, and runs its clean-ups once', () => {
-    const root = new Scope();
+    const root = new Scope<TestEvents>();
     const screen = root.$new();
     const nested = screen.$new();
     const fn = vi.fn();
@@ -50,7 +57,7 @@ describe('Scope', () => {
   });
 
   it('keeps delivering to other listeners when one throws', () => {
-    const root = new Scope();
+    const root = new Scope<TestEvents>();
     const after = vi.fn();
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     root.$on('e', () => {

@@ -1,35 +1,40 @@
 // The event tree of the app. The root scope belongs to the root controller; every screen
 // and nested controller gets a child. `$emit` travels towards the root, `$broadcast` to
-// every descendant. Destroying a scope drops its listeners and its children.
+// every descendant. Destroying a scope drops its listeners and its children. Events are
+// typed by name over an event map (`AppEvents` in src/core/events.ts for the app's tree).
+import type { AppEvents } from './events';
 
-export type Listener = (event: ScopeEvent, ...args: any[]) => void;
+/** An event map: each event's name with the tuple of its payload. */
+export type EventMap<E> = { [K in keyof E]: unknown[] };
 
-export interface ScopeEvent {
-  name: string;
+export type Listener<A extends unknown[] = any[], E extends EventMap<E> = AppEvents> = (event: ScopeEvent<E>, ...args: A) => void;
+
+export interface ScopeEvent<E extends EventMap<E> = AppEvents> {
+  name: keyof E & string;
   /** The scope the event started from. */
-  targetScope: Scope;
+  targetScope: Scope<E>;
   /** Stops an emitted event from travelling further towards the root. */
   stopPropagation(): void;
 }
 
-export class Scope {
-  readonly parent: Scope | null;
-  private readonly children = new Set<Scope>();
-  private readonly listeners = new Map<string, Set<Listener>>();
+export class Scope<E extends EventMap<E> = AppEvents> {
+  readonly parent: Scope<E> | null;
+  private readonly children = new Set<Scope<E>>();
+  private readonly listeners = new Map<string, Set<Listener<any, E>>>();
   private readonly cleanups: (() => void)[] = [];
   destroyed = false;
 
-  constructor(parent: Scope | null = null) {
+  constructor(parent: Scope<E> | null = null) {
     this.parent = parent;
     parent?.children.add(this);
   }
 
-  $new(): Scope {
-    return new Scope(this);
+  $new(): Scope<E> {
+    return new Scope<E>(this);
   }
 
   /** Listens to `name`; returns the function that stops listening. */
-  $on(name: string, fn: Listener): () => void {
+  $on<K extends keyof E & string>(name: K, fn: Listener<E[K], E>): () => void {
     if (this.destroyed) return () => {};
     let set = this.listeners.get(name);
     if (!set) this.listeners.set(name, (set = new Set()));
@@ -37,16 +42,16 @@ export class Scope {
     return () => set!.delete(fn);
   }
 
-  $emit(name: string, ...args: unknown[]): void {
+  $emit<K extends keyof E & string>(name: K, ...args: E[K]): void {
     let stopped = false;
-    const event: ScopeEvent = { name, targetScope: this, stopPropagation: () => (stopped = true) };
+    const event: ScopeEvent<E> = { name, targetScope: this, stopPropagation: () => (stopped = true) };
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the walk towards the root starts here
-    for (let s: Scope | null = this; s && !stopped; s = s.parent) s.fire(event, args);
+    for (let s: Scope<E> | null = this; s && !stopped; s = s.parent) s.fire(event, args);
   }
 
-  $broadcast(name: string, ...args: unknown[]): void {
-    const event: ScopeEvent = { name, targetScope: this, stopPropagation: () => {} };
-    const walk = (s: Scope) => {
+  $broadcast<K extends keyof E & string>(name: K, ...args: E[K]): void {
+    const event: ScopeEvent<E> = { name, targetScope: this, stopPropagation: () => {} };
+    const walk = (s: Scope<E>) => {
       s.fire(event, args);
       for (const c of [...s.children]) walk(c);
     };
@@ -74,7 +79,7 @@ export class Scope {
     }
   }
 
-  private fire(event: ScopeEvent, args: unknown[]): void {
+  private fire(event: ScopeEvent<E>, args: unknown[]): void {
     const set = this.listeners.get(event.name);
     if (!set) return;
     for (const fn of [...set]) {

@@ -8,8 +8,10 @@ export { default as SideMenu } from './SideMenu.vue';
 export { default as TabBar } from './TabBar.vue';
 export { default as LoadingOverlay } from './LoadingOverlay.vue';
 export { provideHeaderBack, provideMenuToggle } from './navbar';
+export { default as KitLayers } from './KitLayers.vue';
 export {
   createPopupService,
+  type ShownPopup,
   type PopupService,
   type AlertOptions,
   type ConfirmOptions,
@@ -19,9 +21,14 @@ export {
 } from './popup';
 export { createPopoverService, type Popover, type PopoverService } from './popover';
 export { createModalService, type Modal, type ModalService } from './modal';
-export { layerKey } from './layers';
-export { showLoader, FADE_MS } from './overlay';
-export { selectTab, attachTabBar, createTabBarModel, type TabBarControl, type TabBarModel, type KitTab } from './tabs';
+export { layerKey, createLayers, type Layers } from './layers';
+export { createLoaderOverlay, FADE_MS, type LoaderOverlay } from './overlay';
+export { createTabSelection, createTabBarModel, type TabSelection, type TabBarControl, type TabBarModel, type KitTab } from './tabs';
+export { createKit, type KitServices } from './services';
+export { default as ZoomView } from './ZoomView.vue';
+export { default as ZoomSlides } from './ZoomSlides.vue';
+export { createZoomModel, fitted, type ZoomModel, type ZoomOptions } from './zoom';
+export { default as InfiniteScroll } from './InfiniteScroll.vue';
 
 /** The date and time pickers load with the first screen that shows one. */
 export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));

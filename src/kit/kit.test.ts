@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, inject, nextTick, reactive } from 'vue';
+import { createMemoryHistory, createRouter, useRoute } from 'vue-router';
 import { mount } from '@vue/test-utils';
 import { createLoaderFades, type OverlayState } from './overlay';
-import { createPopupService } from './popup';
-import { createPopoverService } from './popover';
-import { createModalService } from './modal';
 import { layerKey } from './layers';
+import { createKit, type KitServices } from './services';
+import { createTabBarModel } from './tabs';
 import NavBar from './NavBar.vue';
+import KitLayers from './KitLayers.vue';
+import TabBar from './TabBar.vue';
 import { headerBackKey } from './navbar';
 import { ROLE_CLASS } from './roles';
 import { rootContextKey } from '../core/screen/context';
 import { registerTemplate } from '../core/screen/registry';
 import { browserTimers } from '../platform/timers';
+import { FADE_MS } from './overlay';
 
 const flush = async () => {
   for (let i = 0; i < 3; i++) await nextTick();
@@ -54,16 +57,40 @@ describe('loading overlay fades', () => {
   });
 });
 
+/**
+ * An app as src/main.ts makes one: the kit's services in the root context, the router, and
+ * the layers rendered at the end of the page body element.
+ */
+async function mountApp(kit: KitServices = createKit(browserTimers)) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:page(.*)', component: { render: () => null } }],
+  });
+  await router.push('/bakde/tabbed/aboutpage/AboutPage');
+  const history = { state: reactive({ current: null, canGoBack: true }), goBackFromHeader: vi.fn() };
+  const services = { ...kit, history, router };
+  const Body = defineComponent({ setup: () => () => h('div', { id: 'body-div' }, [h(KitLayers, { layers: kit.layers })]) });
+  const wrapper = mount(Body, {
+    attachTo: document.body,
+    global: { plugins: [router], provide: { [rootContextKey as symbol]: { app: reactive({}), services, platform: {} } } },
+  });
+  return { ...kit, history, router, wrapper };
+}
+
 describe('popups', () => {
-  const popup = createPopupService();
+  let kit: Awaited<ReturnType<typeof mountApp>>;
+  beforeEach(async () => {
+    kit = await mountApp();
+  });
   afterEach(async () => {
-    popup.closeAll();
+    kit.popup.closeAll();
     await flush();
+    kit.wrapper.unmount();
   });
 
   it('shows the title and the text as plain text, and answers once OK is tapped', async () => {
     const done = vi.fn();
-    void popup.alert({ title: 'Status', template: '<b onclick="x()">Saved</b>' }).then(done);
+    void kit.popup.alert({ title: 'Status', template: '<b onclick="x()">Saved</b>' }).then(done);
     await flush();
     expect(q('.kit-popup .van-dialog__header')?.textContent).toBe('Status');
     expect(q('.kit-popup .van-dialog__message')?.textContent).toBe('<b onclick="x()">Saved</b>');
@@ -78,7 +105,7 @@ describe('popups', () => {
     ['van-dialog__confirm', true],
     ['van-dialog__cancel', false],
   ])('confirm answers %s with %s', async (button, answer) => {
-    const asked = popup.confirm({ title: 'Delete?', template: 'Sure', okText: 'Yes', cancelText: 'No' });
+    const asked = kit.popup.confirm({ title: 'Delete?', template: 'Sure', okText: 'Yes', cancelText: 'No' });
     await flush();
     expect(qa('.kit-popup .popup-button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
     q(`.kit-popup .${button}`)!.click();
@@ -86,8 +113,8 @@ describe('popups', () => {
   });
 
   it('shows one popup at a time, the next once the first is answered', async () => {
-    void popup.alert({ title: 'First', template: '1' });
-    void popup.alert({ title: 'Second', template: '2' });
+    void kit.popup.alert({ title: 'First', template: '1' });
+    void kit.popup.alert({ title: 'Second', template: '2' });
     await flush();
     expect(qa('.kit-popup').map((p) => p.querySelector('.van-dialog__header')?.textContent)).toEqual(['First']);
     q('.kit-popup .van-dialog__confirm')!.click();
@@ -97,7 +124,7 @@ describe('popups', () => {
 
   it("a custom popup answers with its button's value, and a button may keep it open", async () => {
     let taps = 0;
-    const answer = popup.show({
+    const answer = kit.popup.show({
       title: 'Pushes',
       template: 'News',
       buttons: [
@@ -125,22 +152,59 @@ describe('popups', () => {
 
   it('a custom popup may show a content component in place of its text', async () => {
     const Age = defineComponent({ props: { min: Number }, setup: (p) => () => h('input', { class: 'age', min: p.min }) });
-    void popup.show({ title: 'Age', template: 'ignored', content: Age, contentProps: { min: 18 }, buttons: [{ text: 'OK' }] });
+    void kit.popup.show({ title: 'Age', template: 'ignored', content: Age, contentProps: { min: 18 }, buttons: [{ text: 'OK' }], testId: 'age' });
     await flush();
-    expect(q('.kit-popup input.age')?.getAttribute('min')).toBe('18');
+    expect(q('[data-testid="age"].kit-popup input.age')?.getAttribute('min')).toBe('18');
     expect(q('.kit-popup')?.textContent).not.toContain('ignored');
   });
 
+  it("renders inside the app: its content has the app's context, router and kit components", async () => {
+    // The navigation bar needs the root context (the view history); the route is the router's.
+    const Content = defineComponent({
+      setup() {
+        const route = useRoute();
+        return () => h('div', [h(NavBar, { title: 'Farms' }), h('p', { class: 'route' }, route.path)]);
+      },
+    });
+    void kit.popup.show({ content: Content, buttons: [{ text: 'OK' }] });
+    await flush();
+    expect(q(`#body-div .kit-popup .${ROLE_CLASS.headerTitle}`)?.textContent).toBe('Farms');
+    expect(q('.kit-popup .route')?.textContent).toBe('/bakde/tabbed/aboutpage/AboutPage');
+    q(`.kit-popup .${ROLE_CLASS.backButton}`)!.click();
+    expect(kit.history.goBackFromHeader).toHaveBeenCalledOnce();
+    await kit.router.push('/bakde/tabbed/contactpage/ContactPage');
+    await flush();
+    expect(q('.kit-popup .route')?.textContent).toBe('/bakde/tabbed/contactpage/ContactPage');
+  });
+
+  it('close() on what show answers closes that popup, shown or waiting, as dismissed', async () => {
+    const first = kit.popup.show({ title: 'First', buttons: [{ text: 'OK', onTap: () => 1 }] });
+    const second = kit.popup.show({ title: 'Second', buttons: [{ text: 'OK', onTap: () => 2 }] });
+    const third = kit.popup.show({ title: 'Third', buttons: [{ text: 'OK', onTap: () => 3 }] });
+    second.close();
+    first.close();
+    await flush();
+    expect(qa('.kit-popup .van-dialog__header').map((e) => e.textContent)).toEqual(['Third']);
+    q('.kit-popup .popup-button')!.click();
+    await expect(Promise.all([first, second, third])).resolves.toEqual([undefined, undefined, 3]);
+    first.close();
+    await expect(first).resolves.toBeUndefined();
+  });
+
   it('closeAll answers every popup as dismissed', async () => {
-    const a = popup.confirm({ template: 'a' });
-    const b = popup.show({ template: 'b', buttons: [{ text: 'OK', onTap: () => 1 }] });
-    popup.closeAll();
+    const a = kit.popup.confirm({ template: 'a' });
+    const b = kit.popup.show({ template: 'b', buttons: [{ text: 'OK', onTap: () => 1 }] });
+    kit.popup.closeAll();
     await expect(Promise.all([a, b])).resolves.toEqual([false, undefined]);
   });
 });
 
 describe('popover', () => {
-  const popovers = createPopoverService();
+  let kit: Awaited<ReturnType<typeof mountApp>>;
+  beforeEach(async () => {
+    kit = await mountApp();
+  });
+  afterEach(() => kit.wrapper.unmount());
   const picked: string[] = [];
   const Menu = defineComponent({
     setup: () => () =>
@@ -155,12 +219,12 @@ describe('popover', () => {
     document.body.appendChild(button);
     // At the right end of the window (jsdom's is 1024 pixels wide).
     button.getBoundingClientRect = () => ({ top: 10, bottom: 54, left: 970, right: 1014, width: 44, height: 44, x: 970, y: 10, toJSON: () => ({}) });
-    const menu = popovers.fromComponent(Menu);
+    const menu = kit.popover.fromComponent(Menu);
     const tap = new MouseEvent('click');
     Object.defineProperty(tap, 'currentTarget', { value: button });
     menu.show(tap);
     await flush();
-    const box = q(`.${ROLE_CLASS.popover}`)!;
+    const box = q(`#body-div .${ROLE_CLASS.popover}`)!;
     expect(box.style.top).toBe('54px');
     expect(box.style.right).toBe('10px');
     q('.kit-popover .entry')!.click();
@@ -176,8 +240,8 @@ describe('popover', () => {
 
   it('takes its content from the template registry, and shows nothing for an unknown key', async () => {
     registerTemplate('my-popover', Menu);
-    const known = popovers.fromTemplate('my-popover');
-    const unknown = popovers.fromTemplate('no-such-popover');
+    const known = kit.popover.fromTemplate('my-popover');
+    const unknown = kit.popover.fromTemplate('no-such-popover');
     unknown.show(document.body);
     expect(unknown.isShown).toBe(false);
     known.show(document.body);
@@ -191,6 +255,7 @@ describe('popover', () => {
 
 describe('modal', () => {
   it('shows its template over the screens and lets it close itself', async () => {
+    const kit = await mountApp();
     const Zoom = defineComponent({
       props: { src: String },
       setup(props) {
@@ -199,14 +264,43 @@ describe('modal', () => {
       },
     });
     registerTemplate('productZoomView', Zoom);
-    const modal = createModalService().fromTemplate('productZoomView', { src: 'a.png' });
+    const modal = kit.modal.fromTemplate('productZoomView', { src: 'a.png' });
     modal.show();
     await flush();
-    expect(q(`.${ROLE_CLASS.modal} img.zoomed`)?.getAttribute('src')).toBe('a.png');
+    expect(q(`#body-div .${ROLE_CLASS.modal} img.zoomed`)?.getAttribute('src')).toBe('a.png');
     q('img.zoomed')!.click();
     await flush();
     expect(modal.isShown).toBe(false);
     modal.remove();
+    kit.wrapper.unmount();
+  });
+});
+
+describe('the kit of each app', () => {
+  it('has layers, an overlay and a tab selection of its own, the overlay on its own timers', async () => {
+    const waits: number[] = [];
+    const timers = { ...browserTimers, timeout: (_cb: () => void, ms: number) => (waits.push(ms), 0 as never) };
+    const one = await mountApp(createKit(timers));
+    const other = createKit(browserTimers);
+    void other.popup.alert({ title: 'Elsewhere', template: '' });
+    one.overlay.showLoader(true);
+    expect([one.overlay.state.shown, other.overlay.state.shown, waits]).toEqual([true, false, [FADE_MS]]);
+    await flush();
+    expect(qa('.kit-popup')).toHaveLength(0);
+
+    // The tab bar shown in the app is the one its tab selection selects in.
+    const log: string[] = [];
+    const model = createTabBarModel();
+    const tabs = ['a', 'b'].map((key, position) => ({ key, title: key, icon: '', position, onSelected: () => log.push(key) }));
+    const bar = mount(TabBar, { props: { model, tabs }, global: { plugins: [one.router], provide: { [rootContextKey as symbol]: { services: one } } } });
+    other.tabs.select(1);
+    one.tabs.select(1);
+    expect(log).toEqual(['b']);
+    bar.unmount();
+    one.tabs.select(0);
+    expect(log).toEqual(['b']);
+    other.popup.closeAll();
+    one.wrapper.unmount();
   });
 });
 

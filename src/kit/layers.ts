@@ -1,7 +1,14 @@
 // The layers above the screens: popups (one at a time, in the order asked), popovers and
-// modals. They render in one host of their own, created on first use, into the page body
-// element so that the design's style rules reach them.
+// modals. Their state is one service per app, created at start; `KitLayers` renders it inside
+// the app's own component tree (at the end of the page body element), so what a layer shows
+// has the app's context, router and components, and the design's style rules reach it.
 import { markRaw, reactive, type Component, type InjectionKey } from 'vue';
+
+declare module '../core/services' {
+  interface AppServices {
+    layers: Layers;
+  }
+}
 
 export interface PopupTapEvent {
   /** Keeps the popup open after the button's action. */
@@ -25,8 +32,8 @@ export interface PopupEntry {
   contentProps?: Record<string, unknown>;
   cssClass?: string;
   buttons: PopupButton[];
-  /** The element the popup renders into, taken when it was asked for. */
-  target: HTMLElement;
+  /** A test id on the popup's root element. */
+  testId?: string;
   /** The answer when the popup is closed without a button. */
   dismissed: unknown;
   settle(answer: unknown): void;
@@ -37,28 +44,35 @@ export interface AnchoredEntry {
   component: Component;
   props: Record<string, unknown>;
   shown: boolean;
-  target: HTMLElement;
   /** Where a popover stands, beside the element it was opened from. */
   place: Record<string, string>;
   hide(): void;
 }
 
-export const layers = reactive({
-  popups: [] as PopupEntry[],
-  popovers: [] as AnchoredEntry[],
-  modals: [] as AnchoredEntry[],
-});
+export interface Layers {
+  readonly popups: PopupEntry[];
+  readonly popovers: AnchoredEntry[];
+  readonly modals: AnchoredEntry[];
+  newId(): number;
+}
 
-/** What a popover's or modal's content injects to close its layer. */
-export const layerKey: InjectionKey<{ hide(): void }> = Symbol('kit-layer');
+export function createLayers(): Layers {
+  let nextId = 1;
+  return reactive({
+    popups: [] as PopupEntry[],
+    popovers: [] as AnchoredEntry[],
+    modals: [] as AnchoredEntry[],
+    newId: () => nextId++,
+  });
+}
 
-let nextId = 1;
-export const newLayerId = (): number => nextId++;
-
-/** The element the layers render into: the page body element once it exists. */
+/** The element a control that stands above the screens (a picker) teleports into: the page body element once it exists. */
 export function layerTarget(): HTMLElement {
   return markRaw(document.getElementById('body-div') ?? document.body);
 }
+
+/** What a popover's or modal's content injects to close its layer. */
+export const layerKey: InjectionKey<{ hide(): void }> = Symbol('kit-layer');
 
 /** A popover or modal: made once, shown and hidden any number of times, removed for good. */
 export interface LayerHandle {
@@ -69,7 +83,8 @@ export interface LayerHandle {
   remove(): void;
 }
 
-export function layerHandle(list: AnchoredEntry[], resolve: () => Component | undefined, props: Record<string, unknown>, mountHost: () => void): LayerHandle {
+export function layerHandle(layers: Layers, kind: 'popovers' | 'modals', resolve: () => Component | undefined, props: Record<string, unknown>): LayerHandle {
+  const list = layers[kind];
   let entry: AnchoredEntry | null = null;
   const hide = () => {
     if (entry) entry.shown = false;
@@ -78,9 +93,8 @@ export function layerHandle(list: AnchoredEntry[], resolve: () => Component | un
     open(place) {
       const component = resolve();
       if (!component) return false;
-      mountHost();
       if (!entry) {
-        list.push({ id: newLayerId(), component: markRaw(component), props, shown: false, target: layerTarget(), place: {}, hide });
+        list.push({ id: layers.newId(), component: markRaw(component), props, shown: false, place: {}, hide });
         entry = list[list.length - 1]!;
       }
       if (place) entry.place = place;

@@ -1,8 +1,7 @@
 // Modals: a full-screen layer over the screens (the zoom views of the gallery and the
 // product pictures), shown and hidden by the screen that made it.
 import type { Component } from 'vue';
-import { layerHandle, layers } from './layers';
-import { ensureLayerHost } from './host';
+import { layerHandle, type Layers } from './layers';
 import { getTemplate } from '../core/screen/registry';
 
 declare module '../core/services' {
@@ -25,8 +24,8 @@ export interface ModalService {
   fromComponent(component: Component, props?: Record<string, unknown>): Modal;
 }
 
-function create(resolve: () => Component | undefined, props: Record<string, unknown>): Modal {
-  const layer = layerHandle(layers.modals, resolve, props, ensureLayerHost);
+function create(layers: Layers, resolve: () => Component | undefined, props: Record<string, unknown>): Modal {
+  const layer = layerHandle(layers, 'modals', resolve, props);
   return {
     show: () => void layer.open(),
     hide: () => layer.hide(),
@@ -37,9 +36,9 @@ function create(resolve: () => Component | undefined, props: Record<string, unkn
   };
 }
 
-export function createModalService(): ModalService {
+export function createModalService(layers: Layers): ModalService {
   return {
-    fromTemplate: (key, props = {}) => create(() => getTemplate(key), props),
-    fromComponent: (component, props = {}) => create(() => component, props),
+    fromTemplate: (key, props = {}) => create(layers, () => getTemplate(key), props),
+    fromComponent: (component, props = {}) => create(layers, () => component, props),
   };
 }

@@ -1,9 +1,15 @@
 // The page's loading overlay. `showLoader(true|false)` fades it in or out over 300 ms; calls
 // apply in the order they are made, each fade starting when the one before it has ended, and
 // are not counted (one hide ends any number of shows). A fade towards the state the overlay
-// is already in takes no time.
+// is already in takes no time. One overlay per app, created at start over the app's timers.
 import { reactive } from 'vue';
-import { browserTimers, type Timers } from '../platform/timers';
+import type { Timers } from '../platform/timers';
+
+declare module '../core/services' {
+  interface AppServices {
+    overlay: LoaderOverlay;
+  }
+}
 
 export const FADE_MS = 300;
 
@@ -14,9 +20,7 @@ export interface OverlayState {
   shown: boolean;
 }
 
-export const overlayState: OverlayState = reactive({ visible: false, shown: false });
-
-/** The fade queue over a state; `showLoader` below is the page's own. */
+/** The fade queue over a state. */
 export function createLoaderFades(state: OverlayState, timers: Timers): (show: boolean) => void {
   const queue: boolean[] = [];
   let running = false;
@@ -40,4 +44,13 @@ export function createLoaderFades(state: OverlayState, timers: Timers): (show: b
   };
 }
 
-export const showLoader: (show: boolean) => void = createLoaderFades(overlayState, browserTimers);
+export interface LoaderOverlay {
+  /** What `LoadingOverlay` shows. */
+  readonly state: OverlayState;
+  showLoader(show: boolean): void;
+}
+
+export function createLoaderOverlay(timers: Timers): LoaderOverlay {
+  const state: OverlayState = reactive({ visible: false, shown: false });
+  return { state, showLoader: createLoaderFades(state, timers) };
+}

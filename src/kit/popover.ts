@@ -2,8 +2,7 @@
 // anywhere on it, an entry included, closes it after the entry's own action; so does a tap
 // beside it.
 import type { Component } from 'vue';
-import { layerHandle, layers } from './layers';
-import { ensureLayerHost } from './host';
+import { layerHandle, type Layers } from './layers';
 import { getTemplate } from '../core/screen/registry';
 
 declare module '../core/services' {
@@ -42,8 +41,8 @@ function placeBeside(el: Element | null): Record<string, string> {
   return r.left + r.width / 2 > w / 2 ? { top, right: `${Math.max(0, Math.round(w - r.right))}px` } : { top, left: `${Math.max(0, Math.round(r.left))}px` };
 }
 
-function create(resolve: () => Component | undefined, props: Record<string, unknown>): Popover {
-  const layer = layerHandle(layers.popovers, resolve, props, ensureLayerHost);
+function create(layers: Layers, resolve: () => Component | undefined, props: Record<string, unknown>): Popover {
+  const layer = layerHandle(layers, 'popovers', resolve, props);
   return {
     show: (at) => void layer.open(placeBeside(anchorOf(at))),
     hide: () => layer.hide(),
@@ -54,9 +53,9 @@ function create(resolve: () => Component | undefined, props: Record<string, unkn
   };
 }
 
-export function createPopoverService(): PopoverService {
+export function createPopoverService(layers: Layers): PopoverService {
   return {
-    fromTemplate: (key, props = {}) => create(() => getTemplate(key), props),
-    fromComponent: (component, props = {}) => create(() => component, props),
+    fromTemplate: (key, props = {}) => create(layers, () => getTemplate(key), props),
+    fromComponent: (component, props = {}) => create(layers, () => component, props),
   };
 }

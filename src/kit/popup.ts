@@ -1,9 +1,9 @@
 // Popups of the app: alert, confirm with an asynchronous answer, and a custom popup with its
 // own buttons. One shows at a time; the others wait in the order they were asked for. Texts
-// are shown as plain text; a caller that needs more passes a content component.
+// are shown as plain text; a caller that needs more passes a content component, which is
+// rendered inside the app (its context, router and components are there).
 import { markRaw, type Component } from 'vue';
-import { layers, layerTarget, newLayerId, type PopupButton, type PopupEntry } from './layers';
-import { ensureLayerHost } from './host';
+import type { Layers, PopupButton, PopupEntry } from './layers';
 
 declare module '../core/services' {
   interface AppServices {
@@ -32,49 +32,57 @@ export interface CustomPopupOptions {
   contentProps?: Record<string, unknown>;
   /** An extra class on the popup's root element. */
   cssClass?: string;
+  /** A test id on the popup's root element. */
+  testId?: string;
   buttons: PopupButton[];
 }
+
+/** A popup asked for: its answer, and the way to close it from outside (answered as dismissed). */
+export type ShownPopup = Promise<unknown> & { close(): void };
 
 export interface PopupService {
   alert(opts: AlertOptions): Promise<void>;
   /** Resolves true for OK, false for Cancel. */
   confirm(opts: ConfirmOptions): Promise<boolean>;
-  /** Resolves with what the tapped button's `onTap` returned; undefined when closed by `closeAll`. */
-  show(opts: CustomPopupOptions): Promise<unknown>;
+  /** Resolves with what the tapped button's `onTap` returned; undefined when closed by `close` or `closeAll`. */
+  show(opts: CustomPopupOptions): ShownPopup;
   /** Closes the popup shown and drops those waiting, each answered as dismissed. */
   closeAll(): void;
 }
 
-function open(opts: CustomPopupOptions, dismissed: unknown): Promise<unknown> {
-  ensureLayerHost();
-  return new Promise((resolve) => {
-    const entry: PopupEntry = {
-      id: newLayerId(),
+function open(layers: Layers, opts: CustomPopupOptions, dismissed: unknown): ShownPopup {
+  let entry!: PopupEntry;
+  const answer = new Promise<unknown>((resolve) => {
+    entry = {
+      id: layers.newId(),
       title: opts.title,
       text: opts.template,
       content: opts.content ? markRaw(opts.content) : undefined,
       contentProps: opts.contentProps,
       cssClass: opts.cssClass,
+      testId: opts.testId,
       buttons: opts.buttons,
-      target: layerTarget(),
       dismissed,
-      settle(answer) {
+      settle(value) {
         const i = layers.popups.findIndex((p) => p.id === entry.id);
-        if (i >= 0) layers.popups.splice(i, 1);
-        resolve(answer);
+        if (i < 0) return;
+        layers.popups.splice(i, 1);
+        resolve(value);
       },
     };
     layers.popups.push(entry);
   });
+  return Object.assign(answer, { close: () => entry.settle(dismissed) });
 }
 
-export function createPopupService(): PopupService {
+export function createPopupService(layers: Layers): PopupService {
   return {
     async alert(opts) {
-      await open({ title: opts.title, template: opts.template, buttons: [{ text: opts.okText ?? 'OK', type: 'positive' }] }, undefined);
+      await open(layers, { title: opts.title, template: opts.template, buttons: [{ text: opts.okText ?? 'OK', type: 'positive' }] }, undefined);
     },
     async confirm(opts) {
       const answer = await open(
+        layers,
         {
           title: opts.title,
           template: opts.template,
@@ -87,7 +95,7 @@ export function createPopupService(): PopupService {
       );
       return answer === true;
     },
-    show: (opts) => open(opts, undefined),
+    show: (opts) => open(layers, opts, undefined),
     closeAll() {
       for (const p of [...layers.popups]) p.settle(p.dismissed);
     },

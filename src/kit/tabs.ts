@@ -1,11 +1,18 @@
 // The tab bar's selection: which tab is selected, the callbacks a selection runs, the link
-// tabs that follow the route, and `selectTab(index, { silent })`, the one way the rest of the
-// app (start-up, live preview, rich-text links, the bell) selects a tab from outside. The tab
-// bar of the tabbed layout attaches itself while it is shown; a navigation without tabs has
-// none, and a selection then does nothing. A silent selection skips the tab's own navigation
-// (what a tap on it does) but, like any selection, runs the selected and deselected callbacks,
-// so the More tab's label follows whichever way the selection moves.
+// tabs that follow the route, and the app's tab selection (`services.tabs.select(index,
+// { silent })`), the one way the rest of the app (start-up, live preview, rich-text links, the
+// bell) selects a tab from outside. The tab bar of the tabbed layout attaches itself to it
+// while it is shown; a navigation without tabs has none, and a selection then does nothing.
+// A silent selection skips the tab's own navigation (what a tap on it does) but, like any
+// selection, runs the selected and deselected callbacks, so the More tab's label follows
+// whichever way the selection moves.
 import { reactive } from 'vue';
+
+declare module '../core/services' {
+  interface AppServices {
+    tabs: TabSelection;
+  }
+}
 
 export interface KitTab {
   /** Stable across rebuilds of the tab list. */
@@ -101,17 +108,24 @@ export function createTabBarModel(): TabBarModel {
   };
 }
 
-let bar: TabBarControl | null = null;
-
-/** Attaches the shown tab bar; returns the function that detaches it. */
-export function attachTabBar(control: TabBarControl): () => void {
-  bar = control;
-  return () => {
-    if (bar === control) bar = null;
-  };
+export interface TabSelection {
+  /** Attaches the shown tab bar; returns the function that detaches it. */
+  attach(control: TabBarControl): () => void;
+  /** Selects the tab at a position (0 to 2: the page tabs, 3: More) of the tab bar shown, if any. */
+  select(index: number, opts?: { silent?: boolean }): void;
 }
 
-/** Selects the tab at a position (0 to 2: the page tabs, 3: More) of the tab bar shown, if any. */
-export function selectTab(index: number, opts: { silent?: boolean } = {}): void {
-  bar?.select(index, opts.silent ?? false);
+export function createTabSelection(): TabSelection {
+  let bar: TabBarControl | null = null;
+  return {
+    attach(control) {
+      bar = control;
+      return () => {
+        if (bar === control) bar = null;
+      };
+    },
+    select(index, opts = {}) {
+      bar?.select(index, opts.silent ?? false);
+    },
+  };
 }

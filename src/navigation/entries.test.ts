@@ -12,10 +12,10 @@ import {
   subEntries,
   type NavEntry,
 } from './entries';
-import { computeTabs } from './tabs-logic';
-import { menuTileName, pairTiles, tileLines } from './tiles-logic';
+import { computeTabs } from './tab-bar-entries';
+import { menuTileName, pairTiles, tileLines } from './tile-lines';
 import { NAV_ICONS } from './icons';
-import { menu, page } from './fixtures';
+import { menu, page } from '../testing';
 
 const names = (list: readonly NavEntry[]) => list.map((e) => ('name' in e ? e.name : e.Name));
 

@@ -2,6 +2,8 @@
 // menus and My Account. Their order, which are top level, nested or never shown, and the
 // label, icon and route of each. Pure functions over the shared page and menu objects.
 import { NAV_ICONS } from './icons';
+import { isTopLevel, orderEntries, stableSortBy } from '../core/navigation-entries';
+import type { PageEventName } from '../core/events';
 
 /** A page as the navigation reads it (one shared object per feature). */
 export interface NavPage {
@@ -30,8 +32,6 @@ export interface NavMenu {
 
 export type NavEntry = NavPage | NavMenu;
 
-export type Navigation = 'sidemenu' | 'tabbed' | 'tiled';
-
 export function isMenu(e: NavEntry): e is NavMenu {
   return e.type === 'menu';
 }
@@ -46,38 +46,12 @@ export function markEntries(features: NavPage[], menus: NavMenu[]): void {
   for (const m of menus) if (m.type !== 'menu') m.type = 'menu';
 }
 
-// The designer's comparison: "after" only when the first Ordinal is greater. Values keep the
-// loose comparison of the designer's data (numbers, or texts among texts).
-function greater(a: unknown, b: unknown): boolean {
-  return (a as number) > (b as number);
-}
-
-/**
- * Orders entries by a field ascending. Entries of equal value keep the order they are given
- * in, so pages stay before menus and each list keeps its own order.
- */
-export function stableSortBy<T>(list: readonly T[], field: (e: T) => unknown): T[] {
-  return list
-    .map((e, i) => ({ e, i }))
-    .sort((x, y) => {
-      const a = field(x.e);
-      const b = field(y.e);
-      if (greater(a, b)) return 1;
-      if (greater(b, a)) return -1;
-      return x.i - y.i;
-    })
-    .map((x) => x.e);
-}
-
-/** All pages, then all menus, ordered by Ordinal. */
+/** All pages, then all menus, ordered by Ordinal (the one order of the core's navigation-entries.ts). */
 export function buildItems(features: readonly NavPage[], menus: readonly NavMenu[]): NavEntry[] {
-  return stableSortBy<NavEntry>([...features, ...menus], (e) => e.Ordinal);
+  return orderEntries<NavEntry, NavEntry>(features, menus);
 }
 
-/** Top level only for the number 0: the text "0", null or absent are not. */
-export function isTopLevel(e: NavEntry): boolean {
-  return e.ParentId === 0;
-}
+export { isTopLevel, stableSortBy };
 
 const HIDDEN_PAGE_IDS = new Set(['114', '115']);
 
@@ -178,7 +152,7 @@ export function entryRoute(source: string, navigation: string, e: NavEntry): str
 }
 
 /** The page events that the link and social pages load on. */
-const PAGE_EVENTS: Record<string, string> = {
+const PAGE_EVENTS: Record<string, PageEventName> = {
   FacebookPage: 'faceBookEvent',
   TwitterPage: 'twitterEvent',
   RssFeedPage: 'rssEvent',
@@ -186,6 +160,6 @@ const PAGE_EVENTS: Record<string, string> = {
   HelpPage: 'helpEvent',
 };
 
-export function pageEventFor(name: string): string | undefined {
+export function pageEventFor(name: string): PageEventName | undefined {
   return Object.prototype.hasOwnProperty.call(PAGE_EVENTS, name) ? PAGE_EVENTS[name] : undefined;
 }

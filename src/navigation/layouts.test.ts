@@ -13,8 +13,9 @@ import { registerScreens } from '../registrations';
 import { createMemoryStorage } from '../platform/storage';
 import { browserTimers } from '../platform/timers';
 import type { AppServices } from '../core/services';
+import { createTabSelection } from '../kit';
 import type { Platform } from '../platform';
-import { menu, page } from './fixtures';
+import { menu, page } from '../testing';
 import type { NavMenu, NavPage } from './entries';
 
 beforeAll(() => registerScreens());
@@ -57,6 +58,7 @@ async function show(design: Design, path: string) {
     analytics: { hit: () => {} },
     api: { getAppNameById: () => Promise.resolve({ Name: 'Harbour Street Café' }), ...design.api },
     DefaultColorSetting: { load: () => Promise.reject(new Error('offline')) },
+    tabs: createTabSelection(),
   } as unknown as AppServices;
   const platform = { storage: createMemoryStorage(), timers: browserTimers, win: window } as unknown as Platform;
   const Root = defineComponent({

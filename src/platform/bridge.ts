@@ -2,6 +2,7 @@
 // installs `window.nativeContainer` (the protocol below) before the app's scripts run; in a
 // plain browser or the designer's frame there is none, and the browser implementation
 // answers: ready at once, no network information, no device id, nothing to exit.
+import type { NotificationHubClient, PushOptions, PushSubscription } from './push';
 
 export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
 
@@ -40,6 +41,10 @@ export interface NativeContainer {
   launchNavigator?: { navigate(destination: string): void };
   /** The stand-alone map page in the container's package: its address and its origin. */
   mapPage?: { url: string; origin: string };
+  /** The push plugin (src/platform/push.ts). */
+  push?: { init(options: PushOptions): PushSubscription };
+  /** A client of the cloud notification hub behind the mobile back end at `backendUrl`. */
+  notificationHub?: (backendUrl: string) => NotificationHubClient;
 }
 
 export interface PhoneBridge {
@@ -50,7 +55,11 @@ export interface PhoneBridge {
   whenPhoneReady(cb: () => void): void;
   /** The device type of a phone, as the web API names it; null anywhere else. */
   deviceType(): DeviceType | null;
+  /** true in a container that is not a phone's (Windows): it shows outside pages in its own web view element, not in a frame. */
+  framesInWebView(): boolean;
   deviceId(): string | null;
+  /** The platform name the container reports ("android", "ios", "windows"), which the push set-up hands the web API; null anywhere else. */
+  platformName(): string | null;
   /** true/false when the container knows the network state, null when it cannot tell. */
   isOnline(): boolean | null;
   hasNetworkInfo(): boolean;
@@ -85,7 +94,9 @@ export function createPhoneBridge(container: NativeContainer | undefined): Phone
       else cb();
     },
     deviceType: () => (c?.platform === 'ios' ? 'Apple' : c?.platform === 'android' ? 'Android' : null),
+    framesInWebView: () => !!c && !phone,
     deviceId: () => c?.deviceId?.() ?? null,
+    platformName: () => c?.platform ?? null,
     isOnline: () => (c?.network ? c.network.isOnline() : null),
     hasNetworkInfo: () => !!c?.network,
     hideSplash() {

@@ -36,6 +36,15 @@ describe('HttpClient', () => {
     expect(await down.get('http://x/api/a')).toEqual({ ok: false, status: 0, timedOut: false, data: '' });
   });
 
+  it("hands over the reply's headers only to a request that asks for them", async () => {
+    const http = createFetchHttp(fakeFetch({ status: 400, body: '{"Message":"no"}' }).f);
+    const asked = await http.post('http://x/api/a', '{}', { replyHeaders: true });
+    expect(asked.headers).toEqual({ 'content-type': 'text/plain;charset=UTF-8' });
+    expect(await http.post('http://x/api/a', '{}')).not.toHaveProperty('headers');
+    const down = await createFetchHttp(fakeFetch('network').f).post('http://x/api/a', '{}', { replyHeaders: true });
+    expect(down.headers).toBeUndefined();
+  });
+
   it('reports a time-out as such', async () => {
     const http = createFetchHttp(fakeFetch('hang').f);
     const res = await http.get('http://x/api/slow', { timeout: 10 });

@@ -12,6 +12,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Milliseconds; none means the browser's own limit. */
   timeout?: number;
+  /** The outcome then carries the reply's headers too. */
+  replyHeaders?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -22,6 +24,8 @@ export interface HttpResponse<T = unknown> {
   timedOut: boolean;
   /** The body: parsed JSON, else the raw text; the empty text for an empty body. */
   data: T;
+  /** The reply's headers by lower-case name, only when the request asked for them and a reply arrived. */
+  headers?: Record<string, string>;
 }
 
 export type RequestHook = (req: HttpRequest) => void;
@@ -29,7 +33,11 @@ export type RequestHook = (req: HttpRequest) => void;
 export interface HttpClient {
   request<T = unknown>(req: Omit<HttpRequest, 'headers'> & { headers?: Record<string, string> }): Promise<HttpResponse<T>>;
   get<T = unknown>(url: string, opts?: { headers?: Record<string, string>; timeout?: number }): Promise<HttpResponse<T>>;
-  post<T = unknown>(url: string, body?: unknown, opts?: { headers?: Record<string, string>; timeout?: number }): Promise<HttpResponse<T>>;
+  post<T = unknown>(
+    url: string,
+    body?: unknown,
+    opts?: { headers?: Record<string, string>; timeout?: number; replyHeaders?: boolean },
+  ): Promise<HttpResponse<T>>;
   addRequestHook(hook: RequestHook): void;
 }
 
@@ -75,7 +83,13 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
       try {
         const res = await fetchImpl(req.url, { method: req.method, headers: req.headers, body, signal: controller.signal });
         const text = await res.text();
-        return { ok: res.ok, status: res.status, timedOut: false, data: decodeBody(text) as T };
+        const outcome: HttpResponse<T> = { ok: res.ok, status: res.status, timedOut: false, data: decodeBody(text) as T };
+        if (req.replyHeaders) {
+          const headers: Record<string, string> = {};
+          res.headers?.forEach((value, name) => (headers[name] = value));
+          outcome.headers = headers;
+        }
+        return outcome;
       } catch {
         return { ok: false, status: 0, timedOut, data: '' as T };
       } finally {

@@ -6,6 +6,8 @@ import type { DistanceAnswer, GeocodeAnswer, KitMap, LatLng, MapMarker, MapsKit,
 import { DEFAULT_MAP_OPTIONS } from './maps';
 
 export const MAPS_SCRIPT_HOST = 'https://maps.googleapis.com';
+/** The hosts the kit's scripts come from: the pages' script policy lets these in. */
+export const MAPS_SCRIPT_HOSTS = [MAPS_SCRIPT_HOST, 'https://maps.gstatic.com'];
 const GEOLOCATION_URL = 'https://www.googleapis.com/geolocation/v1/geolocate';
 
 /* The small part of the kit's namespace used here. */

@@ -6,7 +6,8 @@ import PreviewPage from './PreviewPage.vue';
 import { createPreviewPage } from './review';
 import { createFetchHttp, httpRequestInterceptor } from '../platform/http';
 import { createCommonServices } from '../core/api/CommonServices';
-import { createPopupService } from '../kit';
+import { createKit } from '../kit';
+import { browserTimers } from '../platform/timers';
 
 // The lookup goes to the page's own site without the app's Authorization hook; the review is
 // an operation of the web API like any other, so its client carries the hook.
@@ -14,7 +15,7 @@ const lookupHttp = createFetchHttp();
 const apiHttp = createFetchHttp();
 apiHttp.addRequestHook(httpRequestInterceptor(window));
 const api = createCommonServices(apiHttp);
-const popup = createPopupService();
+const { layers, popup } = createKit(browserTimers);
 
 const page = createPreviewPage({
   win: window,
@@ -23,4 +24,4 @@ const page = createPreviewPage({
   alert: (opts) => popup.alert(opts),
 });
 
-createApp(PreviewPage, { page }).mount('#preview-mount');
+createApp(PreviewPage, { page, layers }).mount('#preview-mount');

@@ -13,12 +13,14 @@ import { createInitialState, type AppState } from '../core/state/app-state';
 import { createCommonServices } from '../core/api/CommonServices';
 import { createHolders } from '../core/holders';
 import { createAccountHolders } from '../account/holders';
+import { createDeviceUser } from '../account/device-user';
 import { Scope } from '../core/scope';
 import { createMemoryStorage } from '../platform/storage';
 import { createTimerGroup, browserTimers, type Timers } from '../platform/timers';
 import { createPhoneBridge, type NativeContainer } from '../platform/bridge';
 import { createFakeBrowser } from '../platform/browser';
 import { createFakeAnalytics } from '../platform/analytics';
+import type { NavMenu, NavPage } from '../navigation/entries';
 import { fakeHttp, type FakeHttp } from './http';
 
 export const SERVICE_URL = 'http://api.test/api';
@@ -64,10 +66,32 @@ export function fakePopups(): PopupService & { shown: ShownPopup[]; answer(ok: b
   } as PopupService & { shown: ShownPopup[]; answer(ok: boolean): void; readonly last: ShownPopup | undefined };
 }
 
+/** The active design template of a screen under test. */
+export interface DesignOptions {
+  source?: string;
+  navigation?: string;
+  /** The main navigation's pages (`page()`), in the template's list. */
+  pages?: NavPage[];
+  menus?: NavMenu[];
+}
+
+/** The active template as the runner sets it: the fields the navigation and the pages read. */
+export interface TestTemplate {
+  source: string;
+  navigation: string;
+  properties: { 'main-nav': NavPage[] };
+  menus: NavMenu[];
+  reorderIndex: number;
+}
+
 export interface RunScreenOptions {
   params?: Record<string, string>;
+  /** A design template to make active (default: the app starts without one). */
+  design?: DesignOptions;
   /** Members of the application state to set before the controller runs. */
   app?: Partial<AppState>;
+  /** The application state to run over (one the test holds and changes), instead of a new one. */
+  appState?: AppState;
   http?: FakeHttp;
   /** Values already on the device. */
   storage?: Record<string, string>;
@@ -87,7 +111,27 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
   const root = opts.layout?.parent ?? new Scope();
   const layout = opts.layout ?? root.$new();
   const scope = layout.$new();
-  const app = reactive(createInitialState()) as AppState;
+  const app = opts.appState ?? (reactive(createInitialState()) as AppState);
+  const template: TestTemplate | null = opts.design
+    ? reactive({
+        source: opts.design.source ?? 'bakde',
+        navigation: opts.design.navigation ?? 'tabbed',
+        properties: { 'main-nav': opts.design.pages ?? [] },
+        menus: opts.design.menus ?? [],
+        reorderIndex: 0,
+      })
+    : null;
+  if (template) app.activeTemplate = template as unknown as AppState['activeTemplate'];
+  // The root's functions that screens call, recorded; the first-page step broadcasts as the root does.
+  const calls = { appearance: [] as unknown[][], selected: [] as unknown[], firstPage: 0, hits: [] as unknown[] };
+  if (!opts.appState) {
+    app.initCustomAppearance = (...args: unknown[]) => void calls.appearance.push(args);
+    app.getSelected = (item) => void calls.selected.push(item);
+    app.navigationToFirstPage = () => {
+      calls.firstPage++;
+      root.$broadcast('navigateToFirstPage');
+    };
+  }
   Object.assign(app, opts.app ?? {});
   const config: GlobalConfig = {
     mode: 'mobile',
@@ -117,6 +161,8 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
   const history = reactive({ canGoBack: false, roots: 0, backs: [] as number[] });
   const popups = fakePopups();
   const loader: boolean[] = [];
+  const analytics = createFakeAnalytics();
+  calls.hits = analytics.hits;
   const api = createCommonServices(http);
   api.showLoader = (show: boolean) => void loader.push(show);
   const services = {
@@ -145,12 +191,13 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
       hasBackView: () => history.canGoBack,
     },
     popup: popups,
-    analytics: createFakeAnalytics(),
+    analytics,
     api,
     ...createHolders({ http, config }),
     ...createAccountHolders(),
     ...opts.services,
   } as unknown as AppServices;
+  services.deviceUser ??= createDeviceUser({ app, storage, popup: popups, router: services.router });
   const timers = createTimerGroup(platform.timers);
   const s = reactive({}) as S;
   const effects = effectScope();
@@ -177,6 +224,10 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     platform,
     services,
     ctx,
+    /** The active template the runner set, when `design` was given. */
+    template,
+    /** What the screen asked of the root's functions, and the analytics hits. */
+    calls,
     flush,
     /** Leaves the screen: its watchers, timers and listeners end. */
     stop() {

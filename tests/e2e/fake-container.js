@@ -2,7 +2,31 @@
 // its options through window.__containerOptions and drive it through window.__container.
 (function () {
   var o = window.__containerOptions || {};
-  var rec = { navigations: [], exits: 0, splashHidden: 0, updates: 0, dialogs: [], backActions: [], browser: [], online: o.online !== false };
+  var rec = {
+    navigations: [],
+    exits: 0,
+    splashHidden: 0,
+    updates: 0,
+    dialogs: [],
+    backActions: [],
+    browser: [],
+    online: o.online !== false,
+    push: [],
+    hub: [],
+  };
+  var started = Date.now();
+  // The push plugin, when the test asks for one: its handlers, and notifications that came
+  // before anyone listened (handed to the first listener, as the plugin does for the push
+  // that opened the app).
+  var pushHandlers = { registration: [], notification: [], error: [] };
+  var waitingPushes = [];
+  function deliver(payload) {
+    if (pushHandlers.notification.length === 0) waitingPushes.push(payload);
+    else
+      pushHandlers.notification.forEach(function (h) {
+        h(payload);
+      });
+  }
   var readyCbs = [];
   var views = [];
   var isReady = false;
@@ -21,6 +45,8 @@
     setAnswer: function (n) {
       window.__container.answer = n;
     },
+    /** Delivers a push notification now. */
+    notify: deliver,
     // Closes the in-app browser view opened last, as its user does: the view reports "exit".
     closeBrowser: function () {
       var view = views.pop();
@@ -43,7 +69,9 @@
       if (isReady) cb();
       else readyCbs.push(cb);
     },
+    // The device id, known from the start or only `deviceIdAfter` ms after it.
     deviceId: function () {
+      if (o.deviceIdAfter && Date.now() - started < o.deviceIdAfter) return null;
       return o.deviceId || null;
     },
     network: o.noNetworkInfo
@@ -114,4 +142,37 @@
       },
     },
   };
+  if (o.push) {
+    var p = o.push;
+    window.nativeContainer.push = {
+      init: function (options) {
+        rec.push.push(options);
+        setTimeout(function () {
+          pushHandlers.registration.forEach(function (h) {
+            h({ registrationId: p.registrationId || 'handle-1' });
+          });
+          (p.notifications || []).forEach(function (n) {
+            setTimeout(function () {
+              deliver(n.payload);
+            }, n.after);
+          });
+        }, p.registrationDelay || 0);
+        return {
+          on: function (event, handler) {
+            pushHandlers[event].push(handler);
+            if (event === 'notification') waitingPushes.splice(0).forEach(handler);
+          },
+        };
+      },
+    };
+    window.nativeContainer.notificationHub = function (url) {
+      return {
+        installationId: p.installationId || 'install-1',
+        register: function (handle, platform, name, template) {
+          rec.hub.push({ url: url, handle: handle, platform: platform, name: name, template: template });
+          return Promise.resolve();
+        },
+      };
+    };
+  }
 })();

@@ -47,6 +47,10 @@ export interface ContainerOptions {
   noNetworkInfo?: boolean;
   confirmAnswer?: number;
   deviceId?: string;
+  /** The device id is unknown until this many ms after the page's start. */
+  deviceIdAfter?: number;
+  /** A push plugin (and notification hub): its handle, when it reports it, and pushes it delivers after that. */
+  push?: { registrationId?: string; registrationDelay?: number; installationId?: string; notifications?: { after: number; payload: unknown }[] };
 }
 
 export interface OpenOptions {
@@ -70,6 +74,10 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number } | 'refused';
   /** A fixed clock reading for the page's Date (timers keep running). */
   time?: Date;
+  /** The browser's time zone, e.g. "Asia/Tokyo" (the machine's own otherwise). */
+  timezoneId?: string;
+  /** A phone's browser: touch, and the orientation angle of the viewport's shape. */
+  mobile?: boolean;
 }
 
 const FAKE_CONTAINER = readFileSync(join(import.meta.dirname, 'fake-container.js'), 'utf8');
@@ -99,6 +107,8 @@ export class TestBed {
     const geo = opts.geolocation && opts.geolocation !== 'refused' ? opts.geolocation : undefined;
     const ctx = await this.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 760 },
+      timezoneId: opts.timezoneId,
+      ...(opts.mobile ? { isMobile: true, hasTouch: true } : {}),
       ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
     });
     if (opts.time) await ctx.clock.setFixedTime(opts.time);

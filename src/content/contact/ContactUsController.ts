@@ -309,7 +309,8 @@ export const ContactUsController: Controller<ContactUsState> = (ctx) => {
   scope.$on('locationDetails', (_e, location: ContactLocation) => s.locationDetails(location));
 
   // ---- live preview and the header's back step
-  scope.$on('ContactLocationNotification', (_e, message?: ContactNotice) => {
+  scope.$on('ContactLocationNotification', (_e, payload?: unknown) => {
+    const message = payload as ContactNotice | undefined;
     const onDetails = services.router.currentRoute.value.path.includes('contactdetailspage');
     const action = message?.action;
     if (s.details) {

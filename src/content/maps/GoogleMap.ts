@@ -9,6 +9,19 @@ import type { KitMap, LatLng, MapOptions, MapsKit } from '../../platform/maps';
 import { DEFAULT_MAP_OPTIONS } from '../../platform/maps';
 import { drawDetails, drawList, type DrawRun, type MarkerIcons } from './drawing';
 
+declare module '../../core/events' {
+  interface AppEvents {
+    /** The distance labels of a list drawing, one per location in order ('' where none). */
+    distanceCalculated: [labels: string[]];
+    /** The loading notice ends; with a `status`, a popup tells what went wrong. */
+    removeLoader: [payload?: { status: string }];
+    /** A location's marker was tapped. */
+    locationDetails: [location: ContactLocation];
+    /** The contact list asks its map control to draw anew. */
+    refreshLocations: [];
+  }
+}
+
 export type PageType = 'locationList' | 'locationDetails';
 
 export class GoogleMap {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonServices, FEATURE_LIST_TIMEOUT_MS, createCommonServices } from './CommonServices';
 import { createFetchHttp, type HttpClient, type HttpRequest } from '../../platform/http';
-import { overlayState } from '../../kit/overlay';
+import { createLoaderOverlay } from '../../kit';
+import { browserTimers } from '../../platform/timers';
 
 const S = 'https://shop.example/api';
 
@@ -25,7 +26,8 @@ function harness(reply: Reply = { status: 200, body: '' }) {
       return inner.request(req);
     },
   };
-  return { api: createCommonServices(http), asked, wire };
+  const overlay = createLoaderOverlay(browserTimers);
+  return { api: createCommonServices(http, overlay), asked, wire, overlay };
 }
 
 type Mode = 'reply' | 'fail' | 'record' | 'recordTimeOut';
@@ -320,9 +322,8 @@ describe('CommonServices side effects', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      overlayState.visible = false;
       for (const reply of [{ status: 500, body: '"x"' }, 'network', { status: 200, body: '[]' }] as const) {
-        const { api } = harness(reply);
+        const { api, overlay } = harness(reply);
         const before = Object.getOwnPropertyNames(api);
         const storage = localStorage.length;
         // Results are dropped without handlers, as callers without a failure handler do.
@@ -330,8 +331,8 @@ describe('CommonServices side effects', () => {
         await new Promise((ok) => setTimeout(ok, 0));
         expect(Object.getOwnPropertyNames(api)).toEqual(before);
         expect(localStorage.length).toBe(storage);
+        expect(overlay.state.visible).toBe(false);
       }
-      expect(overlayState.visible).toBe(false);
       expect(document.body.innerHTML).toBe('');
       for (const spy of spies) expect(spy).not.toHaveBeenCalled();
       expect(unhandled).toEqual([]);
@@ -342,12 +343,12 @@ describe('CommonServices side effects', () => {
   });
 
   it('shows and hides the loading overlay without counting', () => {
-    const { api, wire } = harness();
+    const { api, wire, overlay } = harness();
     api.showLoader(true);
     api.showLoader(true);
-    expect(overlayState.visible).toBe(true);
+    expect(overlay.state.visible).toBe(true);
     api.showLoader(false);
-    expect(overlayState.visible).toBe(false);
+    expect(overlay.state.visible).toBe(false);
     expect(wire).toEqual([]);
   });
 });

@@ -16,7 +16,6 @@
 // `response` lives on the promise the method returns, not on promises chained from it. A
 // failing result that nobody handles stays silent, as a request failure with no handler should.
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../../platform/http';
-import { showLoader } from '../../kit';
 import type * as R from './records';
 import type { ErrorBody, ErrorMessgaeRecord, Id } from './records';
 
@@ -68,16 +67,23 @@ const POST = (url: string, body?: unknown) => send('POST', url, body);
 const PUT = (url: string, body?: unknown) => send('PUT', url, body);
 const DELETE = (url: string) => send('DELETE', url);
 
+/** The app's loading overlay, as the client needs it (the kit's overlay service). */
+export interface LoaderControl {
+  showLoader(show: boolean): void;
+}
+
 export class CommonServices {
   readonly #http: HttpClient;
+  readonly #overlay: LoaderControl | undefined;
 
-  constructor(http: HttpClient) {
+  constructor(http: HttpClient, overlay?: LoaderControl) {
     this.#http = http;
+    this.#overlay = overlay;
   }
 
-  /** Fades the page's loading overlay in (true) or out (false); sends nothing. */
+  /** Fades the app's loading overlay in (true) or out (false); sends nothing. Without an overlay (the preview page), shows nothing. */
   showLoader(show: boolean): void {
-    showLoader(show);
+    this.#overlay?.showLoader(show);
   }
 
   // ---- the three failure modes
@@ -659,6 +665,6 @@ export class CommonServices {
   }
 }
 
-export function createCommonServices(http: HttpClient): CommonServices {
-  return new CommonServices(http);
+export function createCommonServices(http: HttpClient, overlay?: LoaderControl): CommonServices {
+  return new CommonServices(http, overlay);
 }

@@ -4,26 +4,10 @@
 import type { HttpClient } from '../../platform/http';
 import type { GlobalConfig } from '../global-config';
 import type { TemplateRecord } from '../metadata/records';
+import type { AppEvent, ProductItem } from '../api/records';
 import { idEquals } from '../metadata/compare';
 
-/** One event as the event lists deliver it; kept whole and handed back unchanged. */
-export interface AppEvent {
-  Id?: number;
-  EventTitle?: string;
-  RegistrationEnds?: string;
-  EventPrice?: number;
-  AddPayment?: boolean;
-  EventAttendees?: unknown[];
-  [field: string]: unknown;
-}
-
-/** One product of the store. */
-export interface ProductItem {
-  ProductItemId: number;
-  Name?: string;
-  Description?: string;
-  [field: string]: unknown;
-}
+export type { AppEvent, ProductItem };
 
 /**
  * Fetches the design template catalogue (without the business-type query the design loader

@@ -15,14 +15,16 @@ import { createUtils } from '../appearance/Utils';
 import { cssColor, cssFontFamily } from '../appearance/css-values';
 import { AppLiterals } from '../literals/AppLiterals';
 import { resetForDesignLoad } from '../state/app-state';
-import { installSharedFunctions } from './shared';
+import { installSharedFunctions } from './app-functions';
 import { readStoredSignIn } from './signin';
-import { installLivePreview } from './live-preview';
-import { bindContentLinks, installContentLinkHandler } from './content-links';
+import { installLivePreview } from '../live-preview/live-preview';
+import { bindContentLinks, installContentLinkHandler } from '../rich-text-links/content-links';
 import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './age-verification';
 import { startDeviceUser } from '../../account/device-user';
-import { selectTab } from '../../kit';
 import { poll } from '../../platform/timers';
+
+/** The sign-in screens never start a history root: the way back past them needs the views before. */
+const SIGN_IN_SCREENS = new Set(['/login', '/signup', '/forgetpassword', '/resetpassword', '/resetpasswordconfirmation']);
 
 export interface RootStart extends RootContext {
   scope: Scope;
@@ -30,7 +32,6 @@ export interface RootStart extends RootContext {
 
 /** Gives up on polls whose condition can no longer be met (a page without rich-text buttons). */
 const BUTTON_POLL_LIMIT_MS = 10_000;
-const DEVICE_ID_POLL_LIMIT_MS = 60_000;
 
 export function startRoot(root: RootStart): void {
   const { app, platform, services, scope } = root;
@@ -228,7 +229,9 @@ export function startRoot(root: RootStart): void {
       } else if (spec.BackgroundName) {
         const bg = manager.backgroundManager!.getBackground(spec.BackgroundName);
         if (bg && spec.BackgroundName === 'Background1') bg.ImagePath = AppLiterals.images.back_ground_00;
-        app.activeBackground = bg ?? manager.backgroundManager!.getDefaultBackground();
+        // A name the catalogue does not know selects no record: the design read back then leaves
+        // the background out, and a save in the designer keeps the merchant's choice.
+        app.activeBackground = bg;
       } else {
         app.activeBackground = manager.backgroundManager!.getDefaultBackground();
       }
@@ -293,7 +296,8 @@ export function startRoot(root: RootStart): void {
         });
         return true;
       },
-      DEVICE_ID_POLL_LIMIT_MS,
+      // No limit: the device id is stored once the device user is registered, which waits
+      // for the phone to report its id, however long that takes.
     );
   }
 
@@ -303,7 +307,7 @@ export function startRoot(root: RootStart): void {
     if (name.includes('ContentPage')) scope.$broadcast('ContentPageSelected', name);
     app.selectedFeatureId = id;
     if (name.includes('FormPage')) scope.$broadcast('FormPageSelected', name);
-    selectTab(0, { silent: true });
+    services.tabs.select(0, { silent: true });
     app.initCustomAppearance(id);
     void services.router.push(`/${t.source}/${t.navigation}/${name.toLowerCase()}/${name}`);
   }
@@ -315,7 +319,7 @@ export function startRoot(root: RootStart): void {
     const path = to.path;
     const key = routeKey(path);
     const subPages: readonly string[] = app.Utils?.getUrlItems() ?? [];
-    if (path !== '/login' && path !== '/signup' && app.templateNavigation === 'sidemenu' && !subPages.includes(key)) {
+    if (!SIGN_IN_SCREENS.has(path) && app.templateNavigation === 'sidemenu' && !subPages.includes(key)) {
       services.history.markRoot(to);
     }
     timers.timeout(() => {

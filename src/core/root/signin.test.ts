@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from '../../platform/storage';
-import { APP_ID, createTestRoot, fakeTemplate, flush } from './test-root';
+import { ROOT_APP_ID as APP_ID, createTestRoot, fakeTemplate, flush } from '../../testing';
 import { readStoredSignIn, wayBackAddress } from './signin';
 
 const TOKEN = `token-${APP_ID}`;
@@ -115,7 +115,7 @@ describe('leaving the sign-in screen', () => {
     [
       'to the last view when the way back is a sign-in screen',
       ['/lyra/sidemenu/homepage/HomePage', '/login?next=1', '/lyra/sidemenu/menu/3/Drinks%20Menu'],
-      '/lyra/sidemenu/menu/3/Drinks',
+      '/lyra/sidemenu/menu/3/Drinks%20Menu',
     ],
   ])('cancelbtn in side-menu navigation goes %s', (_name, views, expected) => {
     const r = createTestRoot({ views });
@@ -145,8 +145,8 @@ describe('leaving the sign-in screen', () => {
     expect(side.app.navigateToFirstFeature).toHaveBeenCalledWith('HomePage', 1);
   });
 
-  it('wayBackAddress cuts before the first "?" and then before the first "%"', () => {
-    expect(wayBackAddress('/a/b%20c?d=%41')).toBe('/a/b');
+  it('wayBackAddress cuts before the first "?" only, so an escaped name opens its own view', () => {
+    expect(wayBackAddress('/a/b%20c?d=%41')).toBe('/a/b%20c');
   });
 });
 
@@ -207,7 +207,7 @@ describe('logout', () => {
       users: null,
       userDetails: null,
     });
-    expect(r.api.calls).toEqual([]);
+    expect(r.http.requests).toEqual([]);
     expect(r.pushed()).toEqual(['/lyra/tiled/listhomepage/ListHomePage']);
   });
 

@@ -8,7 +8,7 @@ import type { Template } from '../metadata/template';
 import type { Page } from '../metadata/page';
 import { safeOutsideUrl, WEB_ONLY } from '../../platform/browser';
 import { makerSiteUrl, PRIVACY_PATH, TERMS_PATH } from './settings';
-import { designPrefix, openRoute, appId, type RootDeps } from './deps';
+import { designPrefix, openRoute, appId, type RootDeps } from './root-deps';
 
 export const LOGIN_ROUTE = '/login';
 /** The broadcast that makes the tab bar rebuild its tabs after a sign-in or a sign-out. */
@@ -61,9 +61,12 @@ export function firstFeature(template: Template | null | undefined): Page | null
   return list.find((p) => p.Ordinal === 0 && p.SubOrdinal === 0) ?? null;
 }
 
-/** An address of the view history as the side menu's way back opens it. */
+/**
+ * An address of the view history as a way back opens it: cut before its query only (a cut
+ * before "%" would open another view: "Hot%20Drinks" is not "Hot").
+ */
 export function wayBackAddress(address: string): string {
-  return address.split('?')[0]!.split('%')[0]!;
+  return address.split('?')[0]!;
 }
 
 export type SignInFunctions = Pick<
@@ -99,6 +102,8 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
   const fns: SignInFunctions = {
     goToSignIn() {
       app.signIn = true;
+      // A stale e-mail code flag would hide the chooser behind the code panel.
+      app.emailOTP = false;
       openRoute(deps, LOGIN_ROUTE);
     },
 
@@ -128,7 +133,11 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
         return;
       }
       const views = deps.services.history.viewsInOrderEntered();
-      if (views.length < 2) return;
+      // Nowhere to go back to (the sign-in screen was the first view): the design's home.
+      if (views.length < 2) {
+        toDesignHome();
+        return;
+      }
       const back = wayBackAddress(views[views.length - 2]!.url);
       const alternative = wayBackAddress(views[views.length - 1]!.url);
       openRoute(deps, back.includes('login') ? alternative : back);

@@ -1,5 +1,6 @@
 // The route table rendered: layouts with their pages in the named outlet, screens created
-// afresh for new parameters, nothing for layouts alone or templates the app lacks.
+// afresh for new parameters, nothing for layouts alone or templates the app lacks, and the
+// screens kept while out of view.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
@@ -8,6 +9,7 @@ import { createAppRouter } from './router';
 import { appRoutes } from './table';
 import { registerPlaceholders } from '../../registrations';
 import { registerController } from '../screen/registry';
+import { KEPT_VIEWS_MAX, keepScreens } from '../screen/kept-screens';
 import { rootContextKey } from '../screen/context';
 import { createViewHistory } from '../history';
 import { browserTimers } from '../../platform/timers';
@@ -25,7 +27,12 @@ const Page = defineComponent({
 });
 
 const started: { name: string; params: Record<string, string> }[] = [];
-const spy = (name: string) => (ctx: ScreenContext) => void started.push({ name, params: { ...ctx.params } });
+/** The screens ended, by controller and parameters. */
+const ended: string[] = [];
+const spy = (name: string) => (ctx: ScreenContext) => {
+  started.push({ name, params: { ...ctx.params } });
+  ctx.scope.onDestroy(() => ended.push(`${name} ${JSON.stringify(ctx.params)}`));
+};
 
 let router: Router;
 let page: VueWrapper;
@@ -33,7 +40,7 @@ let page: VueWrapper;
 // Placeholders only: the screens' own behaviour is not what these tests are about.
 beforeAll(() => {
   registerPlaceholders();
-  for (const name of ['AlbumDetailsController', 'ResetPasswordController', 'HomeController']) registerController(name, spy(name));
+  for (const name of ['AlbumDetailsController', 'ResetPasswordController', 'HomeController', 'AboutUsController'] as const) registerController(name, spy(name));
 });
 
 // The router's warnings of unmatched paths are expected (they are left out of production
@@ -52,6 +59,7 @@ afterEach(() => {
 
 beforeEach(async () => {
   started.length = 0;
+  ended.length = 0;
   router = createAppRouter(appRoutes(), createMemoryHistory());
   const services = { router, history: createViewHistory(router) } as AppServices;
   page = mount(Page, {
@@ -109,5 +117,46 @@ describe('rendering routes', () => {
     expect(page.text()).toBe('');
     expect(page.findAll('[data-template]')).toHaveLength(0);
     expect(started).toEqual([]);
+  });
+});
+
+describe('screens kept while out of view', () => {
+  const ABOUT = 'templates/core-features/about-us-page';
+  const about = (name: string) => `/lyra/sidemenu/aboutpage/${name}`;
+  const aboutStarts = () => started.filter((x) => x.name === 'AboutUsController').map((x) => x.params.pageName);
+  beforeAll(() => keepScreens(ABOUT));
+
+  it('shows a kept screen again as it was, and builds every other screen afresh', async () => {
+    await go(about('AboutPage'));
+    const shown = el(ABOUT).element;
+    await go('/lyra/sidemenu/albumdetails/1');
+    expect(el(ABOUT).exists()).toBe(false);
+    await go(about('AboutPage'));
+    await go('/lyra/sidemenu/albumdetails/1');
+    await go(about('AboutPage'));
+    expect(el(ABOUT).element).toBe(shown);
+    expect(aboutStarts()).toEqual(['AboutPage']);
+    // The album screen is not kept: each entry made a new one and ended the one before.
+    expect(started.filter((x) => x.name === 'AlbumDetailsController')).toHaveLength(2);
+    expect(ended).toEqual(['AlbumDetailsController {"Id":"1"}', 'AlbumDetailsController {"Id":"1"}']);
+  });
+
+  it('keeps one screen per view, and ends the least recently shown beyond the bound', async () => {
+    const names = Array.from({ length: KEPT_VIEWS_MAX + 1 }, (_, i) => `About${i}`);
+    for (const name of names) await go(about(name));
+    expect(ended).toEqual(['AboutUsController {"pageName":"About0"}']);
+    await go(about(names[1]!));
+    await go(about(names[0]!));
+    expect(aboutStarts()).toEqual([...names, 'About0']);
+    expect(ended).toEqual(['AboutUsController {"pageName":"About0"}', 'AboutUsController {"pageName":"About2"}']);
+  });
+
+  it('ends the kept screens with their layout', async () => {
+    await go(about('AboutPage'));
+    await go('/lyra/sidemenu/albumdetails/1');
+    await go('/lyra/tabbed/homepage/HomePage');
+    expect([...ended].sort()).toEqual(['AboutUsController {"pageName":"AboutPage"}', 'AlbumDetailsController {"Id":"1"}']);
+    await go(about('AboutPage'));
+    expect(aboutStarts()).toEqual(['AboutPage', 'AboutPage']);
   });
 });

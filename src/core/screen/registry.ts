@@ -5,17 +5,20 @@ import { defineComponent, h, type Component } from 'vue';
 import { RouterView } from 'vue-router';
 import type { Controller, LazyController } from './types';
 import { TAB_CONTENT } from '../routes/generator';
+import type { ControllerName, DeclaredTemplateKey, TemplateKey } from './names';
+
+export type { ControllerName, DeclaredTemplateKey, TemplateKey };
 
 const controllers = new Map<string, Controller | LazyController>();
 const templates = new Map<string, Component>();
 const placeholders = new WeakSet<object>();
 
-export function registerController(name: string, controller: Controller): void {
+export function registerController(name: ControllerName, controller: Controller): void {
   if (placeholders.has(controller) && controllers.has(name)) return;
   controllers.set(name, controller);
 }
 
-export function registerTemplate(key: string, component: Component): void {
+export function registerTemplate(key: TemplateKey | DeclaredTemplateKey, component: Component): void {
   if (placeholders.has(component) && templates.has(key)) return;
   templates.set(key, component);
 }
@@ -24,7 +27,7 @@ export function registerTemplate(key: string, component: Component): void {
  * Adds a template that a container declares inside itself, when the container first renders
  * (the header menu in the page, the zoom views in their screens); later renders keep it.
  */
-export function declareTemplate(key: string, component: Component): void {
+export function declareTemplate(key: DeclaredTemplateKey, component: Component): void {
   if (!templates.has(key)) templates.set(key, component);
 }
 
@@ -33,7 +36,7 @@ export function declareTemplate(key: string, component: Component): void {
  * stay out of the first screen's JavaScript:
  *   registerLazyScreen('GalleryController', () => import('./GalleryController').then((m) => m.GalleryController));
  */
-export function registerLazyScreen(name: string, load: () => Promise<Controller>): void {
+export function registerLazyScreen(name: ControllerName, load: () => Promise<Controller>): void {
   let loading: Promise<Controller> | null = null;
   controllers.set(name, {
     lazy: () => {

@@ -32,32 +32,34 @@ describe('screens that load on demand', () => {
     const Lazy: Controller<{ text: string }> = ({ s, params, serviceUrl, appId }) => {
       s.text = `${params.pageName} ${serviceUrl} ${appId}`;
     };
-    registerLazyScreen('LazyTestController', async () => {
+    registerLazyScreen('GalleryController', async () => {
       loads++;
       return Lazy;
     });
-    registerTemplate('templates/test/lazy', Shows);
+    registerTemplate('templates/gallery/gallery-page', Shows);
 
-    const first = host('LazyTestController', 'templates/test/lazy');
+    const first = host('GalleryController', 'templates/gallery/gallery-page');
     expect(first.find('.shown').exists()).toBe(false);
     await flushPromises();
     expect(first.find('.shown').text()).toBe('Gallery http://api.test/api 55');
-    host('LazyTestController', 'templates/test/lazy');
+    host('GalleryController', 'templates/gallery/gallery-page');
     await flushPromises();
     expect(loads).toBe(1);
   });
 
   it('a screen whose code cannot be loaded says so, and a later entry tries again', async () => {
     let attempt = 0;
-    registerLazyScreen('FlakyTestController', () => (++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(({ s }) => (s.text = 'back'))));
-    registerTemplate('templates/test/flaky', Shows);
+    registerLazyScreen('AlbumDetailsController', () =>
+      ++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(({ s }) => (s.text = 'back')),
+    );
+    registerTemplate('templates/gallery/album-details', Shows);
     const silence = console.error;
     console.error = () => {};
-    const failed = host('FlakyTestController', 'templates/test/flaky');
+    const failed = host('AlbumDetailsController', 'templates/gallery/album-details');
     await flushPromises();
     console.error = silence;
     expect(failed.find('[role=alert]').text()).toContain('could not be loaded');
-    const again = host('FlakyTestController', 'templates/test/flaky');
+    const again = host('AlbumDetailsController', 'templates/gallery/album-details');
     await flushPromises();
     expect(again.find('.shown').text()).toBe('back');
   });

@@ -12,6 +12,11 @@ import type { Id } from '../api/records';
 import type { Utils, StyleMap, AppearanceStyles } from '../appearance/Utils';
 import type { AppearanceColors } from '../appearance/navigation-rules';
 import { AppLiterals, type AppLiteralsTable } from '../literals/AppLiterals';
+// Each subsystem declares its own members (merged into AppState) with their initial values.
+import { initialAccountState } from '../../account/state';
+import { initialStoreState } from '../../store/state';
+import { initialBookingsState } from '../../bookings/state';
+import { initialContentState } from '../../content/state';
 
 export type { StyleMap, AppearanceStyles };
 
@@ -136,7 +141,6 @@ export interface AppState extends AppearanceColors, SharedFunctions {
   selectedFeature?: SelectableItem | Page | MenuMarkerPage | null;
   productdescription?: R.ProductItem;
   IsProductImageNotification: boolean;
-  productDetails: R.ProductItem;
   DefaultTemplates: R.NavigationTheme[] | null;
   ageVerificationDetails?: R.AgeVerificationDetails | R.ErrorBody;
 
@@ -159,79 +163,13 @@ export interface AppState extends AppearanceColors, SharedFunctions {
   BackGroundImageUrl?: string | null;
   BackGroundColor?: string;
 
-  // ---- sign-in
-  CustomerId: Id | null;
-  token: Id | null;
-  loginFlag?: boolean;
-  userDetails: R.UserDetails | null;
-  users: R.OrderDetails[] | null;
+  // ---- age check
+  /** Device identifier of the age check (0 in development). */
   deviceId?: Id;
-  signIn?: boolean;
-  emailOTP?: boolean;
-  userOtpId?: Id;
-  /** Continuation flags: the feature that sent the user to sign in. */
-  paymentLogin: boolean;
-  eventLogin: boolean | null;
-  appointmentLogin: boolean | null;
-  /** The event answer came from the notification feed. */
-  notificationEventLogin?: boolean | null;
-  paymentBeingLoaded: boolean;
-  storelogin: boolean;
-  orderlogin: boolean;
-  storelogin1: boolean;
-  orderlogin1: boolean;
-  ordertoken: Id | null;
-  orderFlag?: boolean;
-  orderPage: string | null;
-  fromMyAccount: boolean;
-  isContinueShopping?: boolean;
 
-  // ---- checkout (the store's)
-  cartCount: number;
-  cartData: R.Open[] | null;
-  updatedCount: number | null;
-  cartContents: R.Open[] | null;
-  cartDetails: R.Open;
-  ProductListId: Id | null;
-  prodPrice: number | string | null;
-  cashOnDelivery: boolean;
-  shippingType: '' | 'delivery' | 'carryout' | 'shipping';
-  SpecialInstructions?: string;
-  storeSettingsDetails: R.StoreSettings | never[];
-  stripeConnectionFlag?: boolean;
-  postDiscountData: R.CouponResult | R.ErrorBody;
-  couponSuccess: boolean;
-  appliedCoupon: boolean;
-  currencySymbol?: string;
-  ShippingAmount?: number;
-  TaxAmount?: number;
-  selectedCategoryName?: string;
-  userAddress: R.MobileUserAddress;
-  addressBtnText: string | null;
-  addressHeaderTitle: string | null;
-  defaultAddress: R.MobileUserAddress;
-  typeOfAddress: string | null;
-  pickUpAddress: R.MobileUserAddress;
-  deliveryAddress: R.MobileUserAddress;
-  pickupDateTime: string | null;
-  deliveryDateTime: string | null;
-  addressDefaultFlag: boolean;
-  CustomerCardId: Id | null;
-  CardId: Id | null;
-  isNewcard: boolean;
-  choosenCardDetails: R.Open;
-  defaultCard: string;
-  cardUserNickName: string;
-  squareNonce: string | null;
-  squareSelectedCard: R.MobileUserSavedCard | null;
-  storeSquareNounce?: string;
-
-  // ---- content features
-  contactLocations: R.ContactLocation[];
-  selectedContact: R.ContactLocation | null;
-  distanceArray: string[];
-  locations: string[];
-  totalAlbums: R.GalleryAlbum[];
+  // The members of the end user's sign-in (src/account/state.ts), the store (src/store/state.ts),
+  // the bookings (src/bookings/state.ts) and the content features (src/content/state.ts) are
+  // declared there and merged into this interface.
 }
 
 function notInstalled(name: string) {
@@ -245,73 +183,22 @@ export function createInitialState(): AppState {
   const functions = Object.fromEntries(SHARED_FUNCTION_NAMES.map((n) => [n, notInstalled(n)])) as unknown as SharedFunctions;
   return {
     ...functions,
+    ...initialAccountState(),
+    ...initialStoreState(),
+    ...initialBookingsState(),
+    ...initialContentState(),
     appLiterals: AppLiterals,
     existingData: [],
     featuresList: [],
     appStoreData: {},
     yearFormat: 'MM/YY',
     IsProductImageNotification: false,
-    productDetails: {},
     DefaultTemplates: null,
 
     AppBackGroundColor: null,
     settingStyleOnNavigation: '',
     tabbedPageMargin: TAB_PAGE_MARGIN,
     imagesGallery: false,
-
-    CustomerId: null,
-    token: null,
-    userDetails: null,
-    users: null,
-    paymentLogin: false,
-    eventLogin: null,
-    appointmentLogin: null,
-    paymentBeingLoaded: false,
-    storelogin: false,
-    orderlogin: false,
-    storelogin1: false,
-    orderlogin1: false,
-    ordertoken: null,
-    orderPage: null,
-    fromMyAccount: false,
-
-    cartCount: 0,
-    cartData: null,
-    updatedCount: null,
-    cartContents: null,
-    cartDetails: {},
-    ProductListId: null,
-    prodPrice: null,
-    cashOnDelivery: false,
-    shippingType: '',
-    storeSettingsDetails: {},
-    postDiscountData: {},
-    couponSuccess: false,
-    appliedCoupon: false,
-    userAddress: {},
-    addressBtnText: null,
-    addressHeaderTitle: null,
-    defaultAddress: {},
-    typeOfAddress: null,
-    pickUpAddress: {},
-    deliveryAddress: {},
-    pickupDateTime: null,
-    deliveryDateTime: null,
-    addressDefaultFlag: false,
-    CustomerCardId: null,
-    CardId: null,
-    isNewcard: true,
-    choosenCardDetails: {},
-    defaultCard: '',
-    cardUserNickName: '',
-    squareNonce: null,
-    squareSelectedCard: null,
-
-    contactLocations: [],
-    selectedContact: null,
-    distanceArray: [],
-    locations: [],
-    totalAlbums: [],
   };
 }
 

@@ -17,7 +17,16 @@ import {
   type NavPage,
   type NestedRow,
 } from '../entries';
-import { activeDesign, configAppId, rootScope, watchEntrySources } from '../nav-context';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
+import type { Scope } from '../../core/scope';
+
+/** The root of the scope tree: the page events of the link and social pages go to every screen. */
+function rootScope(scope: Scope): Scope {
+  let s = scope;
+  while (s.parent) s = s.parent;
+  return s;
+}
 
 export const SIDE_MENU_WIDTH = { development: 200, device: 275 } as const;
 
@@ -83,7 +92,7 @@ export const SideMenuController: Controller<SideMenuState> = (ctx) => {
     app.initCustomAppearance(page.id);
     s.toggleMenu();
     app.selectedFeature = page as NonNullable<typeof app.selectedFeature>;
-    app.CustomerId = platform.storage.get<Id>(`token-${configAppId(platform.win)}`) ?? null;
+    app.CustomerId = platform.storage.get<Id>(`token-${ctx.appId}`) ?? null;
     services.analytics.hit({ title: String(page.title ?? ''), customerId: app.CustomerId });
     go(pageRoute(source(), NAVIGATION, page));
   };

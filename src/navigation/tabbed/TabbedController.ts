@@ -19,9 +19,10 @@ import {
   type NavMenu,
   type NavPage,
 } from '../entries';
-import { computeTabs, MORE_TAB_INDEX, tabShown, type MoreLabel } from '../tabs-logic';
+import { computeTabs, MORE_TAB_POSITION, tabShown, type MoreLabel } from '../tab-bar-entries';
 import { NAV_ICONS } from '../icons';
-import { activeDesign, watchEntrySources } from '../nav-context';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
 
 /** The More tab stays out of the bar this long after a rebuild, so it comes back last. */
 export const MORE_TAB_RETURN_MS = 500;
@@ -146,7 +147,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
         key: 'more',
         title: f.title,
         icon: f.icon,
-        position: MORE_TAB_INDEX,
+        position: MORE_TAB_POSITION,
         href: moreTabsRoute(src),
         onTap: () => s.tabNavigate(s.moreField[0]!.title),
         onSelected: s.onTabSelected,

@@ -3,7 +3,8 @@
 // tab's label through the root's `navigationToFirstPage`.
 import type { Controller } from '../../core/screen/types';
 import { buildItems, ensureDefaultLink, myAccountRoute, nestedRows, pageRoute, type NavEntry, type NavMenu, type NavPage, type NestedRow } from '../entries';
-import { activeDesign, watchEntrySources } from '../nav-context';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
 
 export const MORE_TITLE_LIMIT = 18;
 

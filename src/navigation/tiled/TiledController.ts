@@ -7,8 +7,9 @@ import type { AppRecord, ErrorBody } from '../../core/api/records';
 import type { AppState } from '../../core/state/app-state';
 import type { AppServices } from '../../core/services';
 import { buildItems, menuRoute, myAccountRoute, pageRoute, type NavEntry, type NavMenu, type NavPage } from '../entries';
-import { pairTiles, tileLines, type Tile } from '../tiles-logic';
-import { activeDesign, configAppId, serviceUrl, watchEntrySources } from '../nav-context';
+import { pairTiles, tileLines, type Tile } from '../tile-lines';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
 import { shellScope } from '../../core/screen/feature-page';
 import { loadDesignDefinition } from '../home/design-defaults';
 import { tiledDefaultColors } from './tiled-defaults';
@@ -40,7 +41,7 @@ export async function applyTiledDefaults(app: AppState, services: Pick<AppServic
 }
 
 export const TiledController: Controller<TiledState> = (ctx) => {
-  const { app, s, scope, services, platform } = ctx;
+  const { app, s, scope, services } = ctx;
   const go = (path: string) => void services.router.push(path);
 
   s.features = [];
@@ -74,7 +75,7 @@ export const TiledController: Controller<TiledState> = (ctx) => {
 
   watchEntrySources(app, s, s.processTiles);
 
-  void services.api.getAppNameById(serviceUrl(platform.win), configAppId(platform.win)).then((reply) => {
+  void services.api.getAppNameById(ctx.serviceUrl, ctx.appId).then((reply) => {
     s.appDetailsObject = reply;
   });
 

@@ -190,6 +190,65 @@ describe('pages', () => {
   });
 });
 
+describe('the page shown after a selection', () => {
+  /** Moves the Drinks menu to the front of the navigation, so that it takes the first tab. */
+  async function drinksFirst(app: Frame): Promise<{ Id: number; Ordinal: number }[]> {
+    const d = await data(app);
+    const top = [...d.PageData!.filter((p) => p.ParentId === 0).map((p) => ({ Id: p.FeatureId, Ordinal: p.Ordinal, ParentId: 0 })), ...d.Menus!]
+      .sort((a, b) => a.Ordinal - b.Ordinal)
+      .map((e) => ({ ...e }));
+    top.unshift(
+      ...top.splice(
+        top.findIndex((e) => e.Id === 900),
+        1,
+      ),
+    );
+    await notify(app, { type: 'MENU', action: 'REORDERINI', name: top });
+    await app.waitForFunction(() => document.querySelector('[role="tab"]')?.getAttribute('data-tab') === 'menu:900');
+    return top;
+  }
+  const selectedTab = (app: Frame) => app.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-tab'));
+
+  it('a page pushed off the tab bar by a menu tab is shown under More, not on the tab of another page', async () => {
+    const app = await designer();
+    const top = await drinksFirst(app);
+    // The third page now lies under More, though it is third among the pages.
+    const third = top[3]!.Id;
+    const feature = featureCatalogue().find((f) => f.Id === third)!;
+    const name = (JSON.parse(feature.MetaConfig) as { name: string }).name;
+    const ms = await timeToMoreTab(app, { type: 'PAGE', action: 'SELECT', name, Id: third });
+    expect(ms).not.toBeNull();
+    expect(await selectedTab(app)).toBe('more');
+    await app.page().context().close();
+  });
+
+  it('a reorder naming the home page ends on the home tab, not on the menu that now comes first', async () => {
+    const app = await designer();
+    const top = await drinksFirst(app);
+    await app.locator('[data-tab="more"]').click();
+    await app.waitForFunction(() => location.hash.startsWith('#/bakde/tabbed/moretabs'));
+    await notify(app, { type: 'MENU', action: 'REORDER', name: top, pageName: 'HomePage' });
+    await app.waitForFunction(() => location.hash.split('?')[0] === '#/bakde/tabbed/homepage/HomePage', undefined, { timeout: 3000 });
+    await settle(app, 700);
+    expect(await route(app)).toBe('/bakde/tabbed/homepage/HomePage');
+    expect(await selectedTab(app)).toBe(`page:${top[1]!.Id}`);
+    await app.page().context().close();
+  });
+
+  it('in side-menu navigation, selecting the page already chosen shows it again', async () => {
+    setAppSpec(bed.server.db, 204, { ...appSpecFor(bed.server.db, 101)!, AppId: 204, TemplateName: 'photography-services' });
+    const { app } = await bed.openInDesigner({ dev: { appId: 204 } });
+    await app.waitForFunction(() => localStorage.getItem('emulatorReady') === 'true' && !!document.querySelector('[data-testid="menu-toggle"]'));
+    expect(await route(app)).toBe('/bakde/sidemenu/homepage/HomePage');
+    await app.click('[data-testid="menu-toggle"]');
+    await app.click('.side-menu-entry[data-entry="AboutPage"] a');
+    await app.waitForFunction(() => location.hash.split('?')[0] === '#/bakde/sidemenu/aboutpage/AboutPage');
+    await notify(app, { type: 'PAGE', action: 'SELECT', name: 'HomePage', Id: 3 });
+    await app.waitForFunction(() => location.hash.split('?')[0] === '#/bakde/sidemenu/homepage/HomePage', undefined, { timeout: 3000 });
+    await app.page().context().close();
+  });
+});
+
 describe('menus and pictures', () => {
   it('MENU ADD twice with one name adds one entry, numbered after the largest ordinal', async () => {
     const app = await designer();
@@ -315,6 +374,15 @@ describe('the design read back', () => {
       })),
     };
   }
+
+  it('leaves out a background the catalogue does not know, instead of naming the default one', async () => {
+    setAppSpec(bed.server.db, 203, { ...appSpecFor(bed.server.db, 101)!, AppId: 203, BackgroundName: 'Background99', BackgroundImageURL: null });
+    const app = await designer(203);
+    const d = await data(app);
+    expect(d).not.toHaveProperty('BackgroundName');
+    expect(d).not.toHaveProperty('BackgroundId');
+    await app.page().context().close();
+  });
 
   it('loaded as the design of a fresh start shows the same design', async () => {
     const app = await designer();

@@ -1,0 +1,20 @@
+// Binds the account screens to the names the route table knows them by. They load on demand:
+// none of them is ever the first screen.
+import { defineAsyncComponent, defineComponent, h } from 'vue';
+import { registerController, registerLazyScreen, registerTemplate } from '../core/screen/registry';
+
+const signin = () => import('./signin/SigninController');
+
+/** "/signup": an empty white view; sign-up is a panel of the sign-in screen. */
+const EmptyView = defineComponent({ name: 'EmptyView', setup: () => () => h('div', { class: 'empty-view', style: 'background:#fff;flex:1' }) });
+
+export function registerAccountScreens(): void {
+  registerLazyScreen('SigninController', () => signin().then((m) => m.SigninController));
+  registerTemplate(
+    'templates/common/authentication/user-signin',
+    defineAsyncComponent(() => import('./signin/SigninPage.vue')),
+  );
+  // Bound to no behaviour: the sign-up view, and two names this area registers for no screen.
+  for (const name of ['SignupController', 'CreateLoginController', 'LoginController'] as const) registerController(name, () => {});
+  registerTemplate('templates/common/authentication/user-signup', EmptyView);
+}
