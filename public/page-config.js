@@ -8,7 +8,11 @@
 //   mapsApiKey           - the maps web API key; set: the real maps kit draws the contact maps
 //   offlineMapTable      - with no key: an offline map drawn from this table of positions (the
 //                          demo's, served beside the page); empty too: the contacts show no map
-//   facebookAppId        - the social app id given to the social page's plugin; empty: none
+//   facebookAppId        - the social network's app id: given to the social page's plugin, and
+//                          the app "Sign in with Facebook" logs into; empty: none, and the
+//                          network's web kit is never loaded (a deployment that sets it also
+//                          allows the kit's origin in the page's script policy, index.html)
+//   facebookSdkUrl       - where that web kit is loaded from; empty: the network's own en_US kit
 //   loadTimelineWidget   - true: the timeline page loads the social kit's widget script from its
 //                          host (the page's content-security policy lets that host in); false: the
 //                          timeline page shows its address as a link (no outside script runs)
@@ -23,6 +27,7 @@
     analyticsPropertyId: '',
     analyticsCollectorUrl: '',
     facebookAppId: '',
+    facebookSdkUrl: '',
     loadTimelineWidget: false,
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
@@ -46,6 +51,7 @@
     mapsApiKey: settings.mapsApiKey || null,
     offlineMapTable: settings.offlineMapTable || null,
     facebookAppId: settings.facebookAppId || null,
+    facebookSdkUrl: settings.facebookSdkUrl || null,
     loadTimelineWidget: settings.loadTimelineWidget === true,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }

@@ -3,6 +3,7 @@
 // plain browser or the designer's frame there is none, and the browser implementation
 // answers: ready at once, no network information, no device id, nothing to exit.
 import type { NotificationHubClient, PushOptions, PushSubscription } from './push';
+import type { SocialPlugin } from './social';
 
 export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
 
@@ -30,6 +31,8 @@ export interface NativeContainer {
   exit?: () => void;
   keyboard?: { hideAccessoryBar(): void; disableScroll(disable: boolean): void };
   statusBar?: { styleDefault(): void };
+  /** The social network's login plugin. */
+  social?: SocialPlugin;
   codeUpdate?: { sync(): void };
   /** The container's in-app browser; `onClose` runs when the user closes it. */
   inAppBrowser?: {

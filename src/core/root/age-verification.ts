@@ -1,18 +1,30 @@
 // The age popup: opened when the app has age rules and this device has not proved the age;
 // it cannot be dismissed, and the web API decides whether the entered date is old enough.
-// Its title and text follow the settings as the designer edits them.
+// Its title and text follow the settings as the designer edits them. It is a kit popup with
+// the age form as its content; Submit sends one check at a time.
 import { reactive } from 'vue';
+import type { ShownPopup } from '../../kit';
 import type { AppState } from '../state/app-state';
 import type { AppServices } from '../services';
 import type { Platform } from '../../platform';
 import type { AgeVerificationDetails } from '../api/records';
 import { globalConfig } from '../global-config';
 import { AGE_TEXTS, checkDob } from './age-check';
+import { guarded } from '../screen/guarded';
+import AgeVerificationForm from './AgeVerificationForm.vue';
 
 /** The back key's action while the popup is open: above every screen's own. */
 export const AGE_BACK_PRIORITY = 401;
 
-export const agePopup = reactive({
+export interface AgeForm {
+  open: boolean;
+  month: string;
+  day: string;
+  year: string;
+  error: string;
+}
+
+export const agePopup: AgeForm = reactive({
   open: false,
   month: '1',
   day: '',
@@ -20,8 +32,12 @@ export const agePopup = reactive({
   error: '',
 });
 
+/** The test id of the popup's box. */
+export const AGE_POPUP_TEST_ID = 'age-popup';
+
 let deps: { services: AppServices; platform: Platform } | null = null;
 let releaseBack: (() => void) | null = null;
+let shown: ShownPopup | null = null;
 
 export function installAgeVerification(app: AppState, d: { services: AppServices; platform: Platform }): void {
   deps = d;
@@ -50,6 +66,33 @@ export function createCasePopup(app: AppState): void {
   releaseBack?.();
   // The back key does nothing while the popup stands.
   releaseBack = deps?.platform.bridge.onBackButton(AGE_BACK_PRIORITY, () => {}) ?? null;
+  shown?.close();
+  const popup = deps?.services.popup.show({
+    content: AgeVerificationForm,
+    contentProps: { form: agePopup, title: () => ageTitle(app), message: () => ageMessage(app) },
+    cssClass: 'custom-popup popup-showing active age-popup',
+    testId: AGE_POPUP_TEST_ID,
+    // Other popups (a push) show above it while it stands, as they would above a screen.
+    underneath: true,
+    buttons: [
+      {
+        text: 'Submit',
+        type: 'positive',
+        disabled: () => submitAge.busy,
+        onTap: (e) => {
+          // Only a "success" closes the popup.
+          e.preventDefault();
+          void submitAge(app);
+        },
+      },
+    ],
+  });
+  if (!popup) return;
+  shown = popup;
+  // However the popup ends, the form and the back key follow.
+  void popup.then(() => {
+    if (shown === popup) closeAgePopup();
+  });
 }
 
 /** Closes the popup, after a "success" or when the designer removes the age feature. */
@@ -57,10 +100,16 @@ export function closeAgePopup(): void {
   agePopup.open = false;
   releaseBack?.();
   releaseBack = null;
+  const popup = shown;
+  shown = null;
+  popup?.close();
 }
 
-/** "Submit": the checks in order, then the web API's verdict; the popup stays open meanwhile. */
-export async function submitAge(app: AppState): Promise<void> {
+/**
+ * "Submit": the checks in order, then the web API's verdict; the popup stays open meanwhile,
+ * and a tap while a check is out sends nothing.
+ */
+export const submitAge = guarded(async (app: AppState): Promise<void> => {
   if (!deps) return;
   const checked = checkDob({ day: agePopup.day, month: agePopup.month, year: agePopup.year });
   if ('error' in checked) {
@@ -90,4 +139,4 @@ export async function submitAge(app: AppState): Promise<void> {
   } else {
     agePopup.error = AGE_TEXTS.tooYoung(details(app)?.Age);
   }
-}
+});

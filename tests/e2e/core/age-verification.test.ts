@@ -214,6 +214,28 @@ describe('on a phone', () => {
     await page.context().close();
   });
 
+  it('a double tap on Submit sends one check', async () => {
+    const page = await bed.open({ container, storage: { DeviceId: 'phone-8', Device: 'android' } });
+    await popups(page).waitFor();
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    let asked = 0;
+    await page.route(`**${VERIFY}`, async (r) => {
+      asked++;
+      await held;
+      await r.continue();
+    });
+    await enter(page, '15', '6', '1990');
+    await page.getByRole('button', { name: 'Submit' }).dblclick();
+    await expect.poll(() => asked).toBe(1);
+    expect(await page.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
+    release();
+    await expect.poll(() => popups(page).count()).toBe(0);
+    expect(asked).toBe(1);
+    expect(checks().filter((c) => c.DeviceId === 'phone-8')).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('shows no popup while no device id is stored', async () => {
     bed.clearLog();
     const page = await bed.open({ container });
