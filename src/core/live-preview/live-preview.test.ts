@@ -12,10 +12,10 @@ import { browserTimers } from '../../platform/timers';
 import { createMemoryStorage } from '../../platform/storage';
 import { installWindowFunctions } from '../window-functions';
 import { bindContentLinks } from '../rich-text-links/content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
+import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/age-verification';
 
 vi.mock('../rich-text-links/content-links', () => ({ bindContentLinks: vi.fn() }));
-vi.mock('../root/age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
+vi.mock('../age-verification/age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
 
 const API = 'http://api.test/api';
 

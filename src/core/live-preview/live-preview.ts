@@ -18,7 +18,7 @@ import { idEquals } from '../metadata/compare';
 import type { TabSelection } from '../../kit';
 import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
 import { bindContentLinks } from '../rich-text-links/content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
+import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/age-verification';
 import { getConfigData } from './config-data';
 
 declare module '../global-config' {

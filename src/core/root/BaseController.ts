@@ -18,7 +18,7 @@ import { installSharedFunctions } from './app-functions';
 import { readStoredSignIn } from './signin';
 import { installLivePreview } from '../live-preview/live-preview';
 import { bindContentLinks, installContentLinkHandler } from '../rich-text-links/content-links';
-import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './age-verification';
+import { agePopup, installAgeVerification, showAgeVerificationIfDue } from '../age-verification/age-verification';
 import { startDeviceUser } from '../../account/device-user';
 import { poll } from '../../platform/timers';
 
