@@ -5,7 +5,14 @@
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
 //   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
-//   facebookAppId        - the social app id given to the social page's plugin; empty: none
+//   mapsApiKey           - the maps web API key; set: the real maps kit draws the contact maps
+//   offlineMapTable      - with no key: an offline map drawn from this table of positions (the
+//                          demo's, served beside the page); empty too: the contacts show no map
+//   facebookAppId        - the social network's app id: given to the social page's plugin, and
+//                          the app "Sign in with Facebook" logs into; empty: none, and the
+//                          network's web kit is never loaded (a deployment that sets it also
+//                          allows the kit's origin in the page's script policy, index.html)
+//   facebookSdkUrl       - where that web kit is loaded from; empty: the network's own en_US kit
 //   loadTimelineWidget   - true: the timeline page loads the social kit's widget script from its
 //                          host (the page's content-security policy lets that host in); false: the
 //                          timeline page shows its address as a link (no outside script runs)
@@ -20,9 +27,12 @@
     analyticsPropertyId: '',
     analyticsCollectorUrl: '',
     facebookAppId: '',
+    facebookSdkUrl: '',
     loadTimelineWidget: false,
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
+    mapsApiKey: '',
+    offlineMapTable: 'offline-map.json',
   };
   window.GLOBAL_CONFIG = {
     mode: 'mobile',
@@ -38,7 +48,10 @@
     makerSiteUrl: settings.makerSiteUrl || null,
     analyticsPropertyId: settings.analyticsPropertyId || null,
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
+    mapsApiKey: settings.mapsApiKey || null,
+    offlineMapTable: settings.offlineMapTable || null,
     facebookAppId: settings.facebookAppId || null,
+    facebookSdkUrl: settings.facebookSdkUrl || null,
     loadTimelineWidget: settings.loadTimelineWidget === true,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }

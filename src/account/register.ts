@@ -4,6 +4,7 @@ import { defineAsyncComponent, defineComponent, h } from 'vue';
 import { registerController, registerLazyScreen, registerTemplate } from '../core/screen/registry';
 
 const signin = () => import('./signin/SigninController');
+const password = () => import('./password/ResetPasswordController');
 
 /** "/signup": an empty white view; sign-up is a panel of the sign-in screen. */
 const EmptyView = defineComponent({ name: 'EmptyView', setup: () => () => h('div', { class: 'empty-view', style: 'background:#fff;flex:1' }) });
@@ -13,6 +14,15 @@ export function registerAccountScreens(): void {
   registerTemplate(
     'templates/common/authentication/user-signin',
     defineAsyncComponent(() => import('./signin/SigninPage.vue')),
+  );
+  registerLazyScreen('ResetPasswordController', () => password().then((m) => m.ResetPasswordController));
+  registerTemplate(
+    'templates/common/authentication/forget-password',
+    defineAsyncComponent(() => import('./password/ForgetPasswordPage.vue')),
+  );
+  registerTemplate(
+    'templates/common/authentication/reset-password',
+    defineAsyncComponent(() => import('./password/ResetPasswordPage.vue')),
   );
   // Bound to no behaviour: the sign-up view, and two names this area registers for no screen.
   for (const name of ['SignupController', 'CreateLoginController', 'LoginController'] as const) registerController(name, () => {});

@@ -3,6 +3,7 @@
 // plain browser or the designer's frame there is none, and the browser implementation
 // answers: ready at once, no network information, no device id, nothing to exit.
 import type { NotificationHubClient, PushOptions, PushSubscription } from './push';
+import type { SocialPlugin } from './social';
 
 export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
 
@@ -30,6 +31,8 @@ export interface NativeContainer {
   exit?: () => void;
   keyboard?: { hideAccessoryBar(): void; disableScroll(disable: boolean): void };
   statusBar?: { styleDefault(): void };
+  /** The social network's login plugin. */
+  social?: SocialPlugin;
   codeUpdate?: { sync(): void };
   /** The container's in-app browser; `onClose` runs when the user closes it. */
   inAppBrowser?: {
@@ -37,6 +40,10 @@ export interface NativeContainer {
     openThemed(url: string, options: Record<string, unknown>, onClose?: () => void): boolean;
     openSystem(url: string): boolean;
   };
+  /** Turn-by-turn directions to an address in the device's navigation app. */
+  launchNavigator?: { navigate(destination: string): void };
+  /** The stand-alone map page in the container's package: its address and its origin. */
+  mapPage?: { url: string; origin: string };
   /** The push plugin (src/platform/push.ts). */
   push?: { init(options: PushOptions): PushSubscription };
   /** A client of the cloud notification hub behind the mobile back end at `backendUrl`. */

@@ -143,7 +143,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     ...opts.config,
   };
   const opened: string[] = [];
-  const win = { GLOBAL_CONFIG: config, open: (url: string) => void opened.push(url), parent: null } as unknown as Window;
+  const win = { GLOBAL_CONFIG: config, open: (url: string) => void opened.push(url), parent: null, nativeContainer: opts.container } as unknown as Window;
   const storage = createMemoryStorage(opts.storage ?? {});
   const browser = createFakeBrowser();
   const posted: Record<string, unknown>[] = [];

@@ -70,6 +70,9 @@ async function dragWheel(page: Page, column: number): Promise<{ before: number; 
     await page.mouse.move(x, y + (up ? -11 : 11) * i);
     await sleep(40);
   }
+  // The hand stops before it lets go. Released while still moving, the wheel spins on by the
+  // speed of the last stretch, which on a loaded machine is measured over a moment of its own.
+  await sleep(400);
   await page.mouse.up();
   // The wheel turns the way it was dragged (how far depends on the drag's speed).
   await expect.poll(async () => Math.sign((await selected()) - before), { timeout: 3000 }).toBe(up ? 1 : -1);

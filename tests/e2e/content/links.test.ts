@@ -6,6 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { TestBed, route, type OpenOptions } from '../harness';
 import { appSpecFor, demoSpec, setAppSpec } from '../../../server/demo/design';
 import type { AppSpec } from '../../../src/core/metadata/records';
+import { DEMO_SOCIAL_APP_ID } from '../../../server/demo/phone';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -199,7 +200,8 @@ describe('the social page', () => {
   const APP = 304;
   const PAGE = 'https://www.facebook.com/Harbour Street Café?ref=app&tab=1#posts';
   const plugin = (query: string) => `https://www.facebook.com/plugins/page.php?href=${encodeURIComponent(PAGE)}&tabs=timeline&${query}`;
-  const TAIL = 'small_header=true&adapt_container_width=true&hide_cover=true&show_facepile=false&appId';
+  // The demo's page configuration names a social app id (the one its sign-in uses), so the plugin carries it.
+  const TAIL = `small_header=true&adapt_container_width=true&hide_cover=true&show_facepile=false&appId=${DEMO_SOCIAL_APP_ID}`;
   beforeAll(() =>
     installDesign(APP, 'general-services', [
       { name: 'HomePage', title: 'Home' },
