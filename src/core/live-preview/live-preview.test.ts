@@ -12,10 +12,10 @@ import { browserTimers } from '../../platform/timers';
 import { createMemoryStorage } from '../../platform/storage';
 import { installWindowFunctions } from '../window-functions';
 import { bindContentLinks } from '../rich-text-links/content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
+import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/age-verification';
 
 vi.mock('../rich-text-links/content-links', () => ({ bindContentLinks: vi.fn() }));
-vi.mock('../root/age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
+vi.mock('../age-verification/age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
 
 const API = 'http://api.test/api';
 
@@ -202,16 +202,12 @@ describe('colours', () => {
     expect(utils.updateNavigationColorDom).not.toHaveBeenCalled();
   });
 
-  it('BUTTONCOLOR gives the buttons inside rich text the colour and the body font', async () => {
-    const { app, send } = await setup();
-    app.AppBodyFontFamily = 'Lato, sans-serif ;';
-    document.body.innerHTML = '<div class="Description"><button>Go</button></div><button id="other">x</button>';
+  it('BUTTONCOLOR sets the button colour and writes the rules again, which colour the buttons inside rich text', async () => {
+    const { app, send, utils } = await setup();
     send({ type: 'BUTTONCOLOR', name: '#ff0000' });
-    const b = document.querySelector<HTMLElement>('.Description button')!;
-    expect(b.style.backgroundColor).toBe('rgb(255, 0, 0)');
-    expect(b.style.fontFamily).toContain('Lato');
-    expect(document.getElementById('other')!.style.backgroundColor).toBe('');
-    document.body.innerHTML = '';
+    expect(utils.updateNavigationColors).toHaveBeenCalledWith({ ButtonColor: '#ff0000' });
+    expect(utils.updateNavigationColorDom).toHaveBeenCalledWith(app);
+    expect(utils.updateNavigationColors.mock.invocationCallOrder[0]).toBeLessThan(utils.updateNavigationColorDom.mock.invocationCallOrder[0]!);
   });
 
   it('MYACCOUNTBACKGROUNDCOLOR with default also sets the design default', async () => {
@@ -589,17 +585,13 @@ describe('pages', () => {
     expect(events()).toEqual(['faceBookEvent', 'twitterEvent']);
   });
 
-  it('a rich-text edit restyles its buttons and binds its links again 500 ms later', async () => {
-    const { app, send } = await setup();
-    app.ButtonColor = '#00ff00';
-    document.body.innerHTML = '<div class="Description"><button>Go</button></div>';
+  it('a rich-text edit binds its links again 500 ms later (its buttons take their colour from the generated rules)', async () => {
+    const { send } = await setup();
     send({ type: 'PAGE_DATA', name: 'AboutPage', action: 'UPDATE', data: { description: '<button>Go</button>' }, place: 'tinymce' });
     vi.advanceTimersByTime(499);
     expect(bindContentLinks).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(bindContentLinks).toHaveBeenCalledTimes(1);
-    expect(document.querySelector<HTMLElement>('.Description button')!.style.backgroundColor).toBe('rgb(0, 255, 0)');
-    document.body.innerHTML = '';
   });
 
   it('COMMIT keeps the pending properties of every page', async () => {

@@ -13,12 +13,12 @@ import type { AgeVerificationDetails, Id, ProductItem, StoreSettings } from '../
 import type { Template, SubMenuChange, ReorderEntry } from '../metadata/template';
 import type { AppearanceColors } from '../appearance/navigation-rules';
 import { NAV_STYLE_ID } from '../appearance/Utils';
-import { cssColor, cssFontFamily, cssUrl } from '../appearance/css-values';
+import { cssUrl } from '../appearance/css-values';
 import { idEquals } from '../metadata/compare';
 import type { TabSelection } from '../../kit';
 import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
 import { bindContentLinks } from '../rich-text-links/content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from '../root/age-verification';
+import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/age-verification';
 import { getConfigData } from './config-data';
 
 declare module '../global-config' {
@@ -152,17 +152,6 @@ function largestOrdinal(t: Template): number | null {
 
 function pageRoute(t: Template, name: string): string {
   return `/${t.source}/${t.navigation}/${name.toLowerCase()}/${name}`;
-}
-
-/** Buttons inside rich-text blocks take the design's button colour and body font. */
-export function styleRichTextButtons(doc: Document, app: AppState): void {
-  const colour = cssColor(app.ButtonColor);
-  if (!colour) return;
-  const font = cssFontFamily(app.AppBodyFontFamily);
-  doc.querySelectorAll<HTMLElement>('.Description button').forEach((b) => {
-    b.style.backgroundColor = colour;
-    if (font) b.style.fontFamily = font;
-  });
 }
 
 export interface LivePreview {
@@ -394,10 +383,7 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
       if (name === 'FacebookPage') broadcast('faceBookEvent');
       if (name === 'TwitterPage') broadcast('twitterEvent');
       if (m.place === 'tinymce') {
-        later('restyling rich text', RICH_TEXT_DELAY_MS, () => {
-          styleRichTextButtons(win.document, app);
-          refitRichText();
-        });
+        later('laying out rich text again', RICH_TEXT_DELAY_MS, () => refitRichText());
       }
     },
 
@@ -511,8 +497,8 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
 
     BUTTONCOLOR(m) {
       if (!present(m.name)) return;
+      // The generated rules colour the buttons in rich text too.
       utils().updateNavigationColors({ ButtonColor: m.name as string });
-      styleRichTextButtons(win.document, app);
       utils().updateNavigationColorDom(app);
     },
 

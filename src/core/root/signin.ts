@@ -157,6 +157,8 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
       deps.services.CartService?.forgetCustomer();
       app.ordertoken = null;
       app.CustomerId = null;
+      // The customer's record goes too: else the next person sees it, and a password change sends its e-mail.
+      deps.services.MobileAppUserDetails.clear();
       try {
         toDesignHome();
       } catch (e) {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { TestBed, route } from '../harness';
-import { AGE_TEXTS } from '../../../src/core/root/age-check';
+import { AGE_TEXTS } from '../../../src/core/age-verification/age-check';
 
 const VERIFY = '/api/AgeVerification/VerifyDateOfBirth';
 const DATE_FORMAT = /^(\d{4})-(\d{2})-(\d{2}) 00:00:00 [+-]\d{4}$/;
