@@ -5,6 +5,14 @@
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
 //   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
+//   facebookAppId        - the social network's app id: given to the social page's plugin, and
+//                          the app "Sign in with Facebook" logs into; empty: none, and the
+//                          network's web kit is never loaded (a deployment that sets it also
+//                          allows the kit's origin in the page's script policy, index.html)
+//   facebookSdkUrl       - where that web kit is loaded from; empty: the network's own en_US kit
+//   loadTimelineWidget   - true: the timeline page loads the social kit's widget script from its
+//                          host (the page's content-security policy lets that host in); false: the
+//                          timeline page shows its address as a link (no outside script runs)
 //   previewTestCustomerMailDomain, previewTestCustomerPassword
 //                        - the designer preview's test customer ("test" + app id + "@" + domain),
 //                          signed in when the designer opens My Account; empty: not signed in
@@ -15,6 +23,9 @@
     makerSiteUrl: '',
     analyticsPropertyId: '',
     analyticsCollectorUrl: '',
+    facebookAppId: '',
+    facebookSdkUrl: '',
+    loadTimelineWidget: false,
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
   };
@@ -32,6 +43,9 @@
     makerSiteUrl: settings.makerSiteUrl || null,
     analyticsPropertyId: settings.analyticsPropertyId || null,
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
+    facebookAppId: settings.facebookAppId || null,
+    facebookSdkUrl: settings.facebookSdkUrl || null,
+    loadTimelineWidget: settings.loadTimelineWidget === true,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
       : null,

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiRouter, type ApiReply } from './router';
 import { createDemoDb, type DemoDb } from './demo/db';
 import { registerApi } from './api';
-import { PHONE_CONTAINER, PHONE_PAGE, phoneContainer, phonePage } from './demo/phone';
+import { DEMO_SOCIAL_KIT, PHONE_CONTAINER, PHONE_PAGE, demoPageConfig, phoneContainer, phonePage, socialKit } from './demo/phone';
 
 export interface LoggedRequest {
   method: string;
@@ -106,6 +106,11 @@ export async function startServer(opts: { port?: number; host?: string; distDir?
         const html = rawPath === PHONE_PAGE;
         res.writeHead(200, { 'Content-Type': MIME[html ? '.html' : '.js']!, 'Cache-Control': 'no-store' });
         res.end(html ? await phonePage(distDir) : await phoneContainer());
+        return;
+      }
+      if (rawPath === '/page-config.js' || rawPath === '/emulator/page-config.js' || rawPath === DEMO_SOCIAL_KIT) {
+        res.writeHead(200, { 'Content-Type': MIME['.js']!, 'Cache-Control': 'no-store' });
+        res.end(rawPath === DEMO_SOCIAL_KIT ? await socialKit() : await demoPageConfig(distDir));
         return;
       }
       // The preview page frames the app's page under "/emulator/", as the designer's site serves it.

@@ -25,6 +25,7 @@ import { createDeviceUser, installDeviceUser } from './account/device-user';
 import { createAppAnalytics } from './core/root/settings';
 import { installControls } from './core/controls';
 import { createWebCheckout, type WebCheckout } from './platform/payments';
+import type { TimelineWidgets } from './platform/timeline';
 import { globalConfig } from './core/global-config';
 import type { AppServices } from './core/services';
 import './styles/index';
@@ -58,6 +59,12 @@ const history = createViewHistory(router);
 const kit = createKit(platform.timers);
 const { popup } = kit;
 const app = reactive(createInitialState());
+/** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
+function lazyTimelineWidgets(): TimelineWidgets {
+  let widgets: Promise<TimelineWidgets> | null = null;
+  const load = () => import('./platform/timeline').then((m) => m.createTimelineWidgets(window, globalConfig(window).loadTimelineWidget === true));
+  return { draw: (el) => (widgets ??= load()).then((w) => w.draw(el)) };
+}
 const services: AppServices = {
   router,
   history,
@@ -69,6 +76,7 @@ const services: AppServices = {
   ...createBookingsHolders(),
   webCheckout: createWebCheckout(window),
   deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
+  timelineWidgets: lazyTimelineWidgets(),
 };
 installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
 

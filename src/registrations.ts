@@ -12,7 +12,7 @@
 // in the page, "galleryZoomView" and "productZoomView" in the image details screens) is not
 // registered here: the container calls `declareTemplate(key, component)` when it first renders.
 import { registerController, registerTemplate, placeholderController, placeholderLayout, placeholderTemplate } from './core/screen/registry';
-import { SOURCES } from './core/routes/generator';
+import { DESIGN_SOURCES } from './core/design-names';
 import { CONTROLLER_NAMES, TEMPLATE_KEYS } from './core/screen/names';
 import { registerNavigation } from './navigation/register';
 import { registerHomePages } from './navigation/home/register';
@@ -23,7 +23,7 @@ export { CONTROLLER_NAMES, TEMPLATE_KEYS };
 
 /** The navigation layouts: their placeholders still show the pages inside them. */
 const LAYOUT_KEYS = new Set([
-  ...SOURCES.flatMap((s) => [`templates/mobile-app/${s}/side-menu`, `templates/mobile-app/${s}/tabbed`]),
+  ...DESIGN_SOURCES.flatMap((s) => [`templates/mobile-app/${s}/side-menu`, `templates/mobile-app/${s}/tabbed`]),
   'templates/core-features/tiled',
 ]);
 

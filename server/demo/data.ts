@@ -61,7 +61,7 @@ export function demoCustomers(appId: number): { customer: Customer; password: st
         FName: 'Dana',
         LName: 'Reyes',
         Email: DEMO_CUSTOMER.Email,
-        PhoneNumber: '5550100',
+        PhoneNumber: '5550100200',
         EmailConfirmed: true,
         PasswordHash: 'set',
         AppName: MERCHANT.Name,

@@ -23,10 +23,15 @@ import { storeType } from './data-store';
 
 export const DEMO_BUSINESS_TYPE_ID = 18;
 
-export const SOURCES = ['bakde', 'calico', 'eluna', 'fenix', 'lyra'] as const;
-export const NAVIGATIONS = ['tabbed', 'sidemenu', 'tiled'] as const;
-export type Source = (typeof SOURCES)[number];
-export type Navigation = (typeof NAVIGATIONS)[number];
+import {
+  DESIGN_SOURCES as SOURCES,
+  NAVIGATION_STYLES as NAVIGATIONS,
+  type DesignSource as Source,
+  type NavigationStyle as Navigation,
+} from '../../src/core/design-names';
+
+export { SOURCES, NAVIGATIONS };
+export type { Source, Navigation };
 
 const BASE_NAMES: Record<Navigation, string> = {
   tabbed: 'general-services',

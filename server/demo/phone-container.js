@@ -47,5 +47,19 @@
         };
       },
     },
+    // The social login plugin: the same demo profiles as the demo web kit (social-kit.js).
+    social: {
+      login: function () {
+        return Promise.resolve({ accessToken: 'demo-device-token' });
+      },
+      graph: function () {
+        var profiles = {
+          known: { id: '1020304050', name: 'Dana Reyes', email: 'demo@example.com' },
+          new: { id: '7080901122', name: 'Sam Lee Park', email: 'sam.park@example.com' },
+          'no-email': { id: '3344556677', name: 'Robin' },
+        };
+        return Promise.resolve(profiles[localStorage.getItem('demo-social-profile') || 'known'] || profiles.known);
+      },
+    },
   };
 })();

@@ -15,3 +15,17 @@ export async function phonePage(distDir: string): Promise<string> {
 export function phoneContainer(): Promise<string> {
   return readFile(join(import.meta.dirname, 'phone-container.js'), 'utf8');
 }
+
+export const DEMO_SOCIAL_KIT = '/demo/social-kit.js';
+/** The demo's social network app id, set in the page configuration the demo serves. */
+export const DEMO_SOCIAL_APP_ID = 'demo-social-app';
+
+export function socialKit(): Promise<string> {
+  return readFile(join(import.meta.dirname, 'social-kit.js'), 'utf8');
+}
+
+/** The app's page configuration with the demo's settings: its social network app and web kit. */
+export async function demoPageConfig(distDir: string): Promise<string> {
+  const config = await readFile(join(distDir, 'page-config.js'), 'utf8');
+  return config.replace("facebookAppId: ''", `facebookAppId: '${DEMO_SOCIAL_APP_ID}'`).replace("facebookSdkUrl: ''", `facebookSdkUrl: '${DEMO_SOCIAL_KIT}'`);
+}

@@ -7,6 +7,7 @@ import { registerHeaderBell } from '../core/screen/header-bell';
 import NotificationBell from './bell/NotificationBell.vue';
 
 const signin = () => import('./signin/SigninController');
+const password = () => import('./password/ResetPasswordController');
 
 /** "/signup": an empty white view; sign-up is a panel of the sign-in screen. */
 const EmptyView = defineComponent({ name: 'EmptyView', setup: () => () => h('div', { class: 'empty-view', style: 'background:#fff;flex:1' }) });
@@ -23,6 +24,15 @@ export function registerAccountScreens(): void {
   registerTemplate(
     'templates/core-features/notifications-page',
     defineAsyncComponent(() => import('./feed/NotificationsPage.vue')),
+  );
+  registerLazyScreen('ResetPasswordController', () => password().then((m) => m.ResetPasswordController));
+  registerTemplate(
+    'templates/common/authentication/forget-password',
+    defineAsyncComponent(() => import('./password/ForgetPasswordPage.vue')),
+  );
+  registerTemplate(
+    'templates/common/authentication/reset-password',
+    defineAsyncComponent(() => import('./password/ResetPasswordPage.vue')),
   );
   // Bound to no behaviour: the sign-up view, and two names this area registers for no screen.
   for (const name of ['SignupController', 'CreateLoginController', 'LoginController'] as const) registerController(name, () => {});

@@ -191,6 +191,22 @@ describe('popups', () => {
     await expect(first).resolves.toBeUndefined();
   });
 
+  it('a popup standing underneath holds no other up, and the others show above it', async () => {
+    const standing = kit.popup.show({ title: 'Age', underneath: true, buttons: [{ text: 'Submit', onTap: (e) => e.preventDefault() }] });
+    void kit.popup.alert({ title: 'Push', template: 'News' });
+    await flush();
+    const shown = () => qa('.kit-popup').map((p) => [p.querySelector('.van-dialog__header')?.textContent, Number(p.style.zIndex)] as const);
+    const [[, under], [, over]] = [shown().find(([t]) => t === 'Age')!, shown().find(([t]) => t === 'Push')!];
+    expect(shown().map(([t]) => t)).toEqual(['Age', 'Push']);
+    expect(over).toBeGreaterThan(under);
+    q('.kit-popup .van-dialog__confirm')!.click();
+    await flush();
+    expect(shown().map(([t]) => t)).toEqual(['Age']);
+    standing.close();
+    await flush();
+    expect(qa('.kit-popup')).toHaveLength(0);
+  });
+
   it('closeAll answers every popup as dismissed', async () => {
     const a = kit.popup.confirm({ template: 'a' });
     const b = kit.popup.show({ template: 'b', buttons: [{ text: 'OK', onTap: () => 1 }] });

@@ -21,6 +21,8 @@ export interface PopupButton {
   type?: 'positive' | 'default';
   /** Its return value answers the popup. */
   onTap?: (e: PopupTapEvent) => unknown;
+  /** Read on every render: true while the button cannot be tapped (its action is under way). */
+  disabled?: () => boolean;
 }
 
 export interface PopupEntry {
@@ -34,6 +36,8 @@ export interface PopupEntry {
   buttons: PopupButton[];
   /** A test id on the popup's root element. */
   testId?: string;
+  /** Stands beneath the other popups instead of waiting its turn (see `CustomPopupOptions`). */
+  underneath?: boolean;
   /** The answer when the popup is closed without a button. */
   dismissed: unknown;
   settle(answer: unknown): void;

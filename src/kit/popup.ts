@@ -1,5 +1,6 @@
 // Popups of the app: alert, confirm with an asynchronous answer, and a custom popup with its
-// own buttons. One shows at a time; the others wait in the order they were asked for. Texts
+// own buttons. One shows at a time; the others wait in the order they were asked for (a popup
+// asked for `underneath` stands beneath them instead). Texts
 // are shown as plain text; a caller that needs more passes a content component, which is
 // rendered inside the app (its context, router and components are there).
 import { markRaw, type Component } from 'vue';
@@ -34,6 +35,11 @@ export interface CustomPopupOptions {
   cssClass?: string;
   /** A test id on the popup's root element. */
   testId?: string;
+  /**
+   * A popup that stands until it is closed (the age popup): it shows at once, beneath the
+   * others, and holds none of them up; they show above it one at a time.
+   */
+  underneath?: boolean;
   buttons: PopupButton[];
 }
 
@@ -61,6 +67,7 @@ function open(layers: Layers, opts: CustomPopupOptions, dismissed: unknown): Sho
       contentProps: opts.contentProps,
       cssClass: opts.cssClass,
       testId: opts.testId,
+      underneath: opts.underneath,
       buttons: opts.buttons,
       dismissed,
       settle(value) {

@@ -15,7 +15,7 @@ import {
 import { computeTabs } from './tab-bar-entries';
 import { menuTileName, pairTiles, tileLines } from './tile-lines';
 import { NAV_ICONS } from './icons';
-import { menu, page } from './fixtures';
+import { menu, page } from '../testing';
 
 const names = (list: readonly NavEntry[]) => list.map((e) => ('name' in e ? e.name : e.Name));
 

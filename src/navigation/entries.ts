@@ -32,8 +32,6 @@ export interface NavMenu {
 
 export type NavEntry = NavPage | NavMenu;
 
-export type Navigation = 'sidemenu' | 'tabbed' | 'tiled';
-
 export function isMenu(e: NavEntry): e is NavMenu {
   return e.type === 'menu';
 }

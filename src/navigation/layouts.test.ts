@@ -15,7 +15,7 @@ import { browserTimers } from '../platform/timers';
 import type { AppServices } from '../core/services';
 import { createTabSelection } from '../kit';
 import type { Platform } from '../platform';
-import { menu, page } from './fixtures';
+import { menu, page } from '../testing';
 import type { NavMenu, NavPage } from './entries';
 
 beforeAll(() => registerScreens());

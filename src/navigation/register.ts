@@ -3,11 +3,13 @@
 // A layout runs its own controller inside its template, around the pages it shows.
 // The layouts and the tiled home page load with the app: one of them is every design's first
 // screen, which came about 300 ms later when it loaded on demand (docs/performance.md). The
-// menu page and the More page, never the first screen, load when first shown.
+// menu page and the More page, never the first screen, load when first shown. The More page is
+// kept while out of view: a return to it shows it as it was.
 import { defineAsyncComponent } from 'vue';
 import { registerController, registerTemplate } from '../core/screen/registry';
+import { keepScreens } from '../core/screen/kept-screens';
 import { forDesign } from '../core/screen/feature-page';
-import { SOURCES } from '../core/routes/generator';
+import { DESIGN_SOURCES } from '../core/design-names';
 import { SideMenuController } from './sidemenu/SideMenuController';
 import { TabbedController } from './tabbed/TabbedController';
 import { TabbedMoreController } from './tabbed/TabbedMoreController';
@@ -28,7 +30,7 @@ export function registerNavigation(): void {
   registerController('TiledController', TiledController);
   registerController('MenuController', MenuController);
 
-  for (const source of SOURCES) {
+  for (const source of DESIGN_SOURCES) {
     const dir = `templates/mobile-app/${source}` as const;
     registerTemplate(`${dir}/side-menu`, forDesign(SideMenuLayout, source, { prop: 'source', controller: 'SideMenuController' }));
     registerTemplate(`${dir}/tabbed`, forDesign(TabbedLayout, source, { prop: 'source', controller: 'TabbedController' }));
@@ -36,5 +38,6 @@ export function registerNavigation(): void {
     registerTemplate(`${dir}/menu-page`, forDesign(MenuPage, source, { prop: 'source' }));
   }
   registerTemplate('templates/core-features/tabbed-more-page', TabbedMorePage);
+  keepScreens('templates/core-features/tabbed-more-page');
   registerTemplate('templates/core-features/tiled', TiledLayout);
 }

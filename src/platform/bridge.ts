@@ -3,6 +3,7 @@
 // plain browser or the designer's frame there is none, and the browser implementation
 // answers: ready at once, no network information, no device id, nothing to exit.
 import type { NotificationHubClient, PushOptions, PushSubscription } from './push';
+import type { SocialPlugin } from './social';
 
 export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
 
@@ -30,6 +31,8 @@ export interface NativeContainer {
   exit?: () => void;
   keyboard?: { hideAccessoryBar(): void; disableScroll(disable: boolean): void };
   statusBar?: { styleDefault(): void };
+  /** The social network's login plugin. */
+  social?: SocialPlugin;
   codeUpdate?: { sync(): void };
   /** The container's in-app browser; `onClose` runs when the user closes it. */
   inAppBrowser?: {
@@ -51,6 +54,8 @@ export interface PhoneBridge {
   whenPhoneReady(cb: () => void): void;
   /** The device type of a phone, as the web API names it; null anywhere else. */
   deviceType(): DeviceType | null;
+  /** true in a container that is not a phone's (Windows): it shows outside pages in its own web view element, not in a frame. */
+  framesInWebView(): boolean;
   deviceId(): string | null;
   /** The platform name the container reports ("android", "ios", "windows"), which the push set-up hands the web API; null anywhere else. */
   platformName(): string | null;
@@ -88,6 +93,7 @@ export function createPhoneBridge(container: NativeContainer | undefined): Phone
       else cb();
     },
     deviceType: () => (c?.platform === 'ios' ? 'Apple' : c?.platform === 'android' ? 'Android' : null),
+    framesInWebView: () => !!c && !phone,
     deviceId: () => c?.deviceId?.() ?? null,
     platformName: () => c?.platform ?? null,
     isOnline: () => (c?.network ? c.network.isOnline() : null),

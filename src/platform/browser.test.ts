@@ -70,12 +70,52 @@ describe('which browser an outside page gets', () => {
   });
 });
 
+describe('a page the app steps away from', () => {
+  /** Opens URL to leave, then closes whatever in-app view opened; answers what happened in order. */
+  function stepAway(c: NativeContainer | undefined, url = URL): string[] {
+    const events: string[] = [];
+    const closers: (() => void)[] = [];
+    if (c?.inAppBrowser) {
+      c.inAppBrowser.open = (u, target, onClose) => {
+        events.push(`plain ${u} ${target}`);
+        if (onClose) closers.push(onClose);
+        return true;
+      };
+      c.inAppBrowser.openSystem = (u) => (events.push(`system ${u}`), true);
+    }
+    const b = createInAppBrowser(c, { open: (u) => (events.push(`window ${String(u)}`), null) });
+    const opened = b.openAndLeave(url, () => events.push('left'));
+    events.push(opened ? 'opened' : 'refused');
+    for (const close of closers) {
+      events.push('closed');
+      close();
+    }
+    return events;
+  }
+
+  it.each([
+    ['ios', [`plain ${URL} _blank`, 'opened', 'closed', 'left']],
+    ['android', [`plain ${URL} _blank`, 'opened', 'closed', 'left']],
+    ['windows', [`system ${URL}`, 'left', 'opened']],
+  ] as const)('on %s', (platform, expected) => {
+    expect(stepAway(container(platform).c)).toEqual(expected);
+  });
+
+  it('in a plain browser opens a new window and stays', () => {
+    expect(stepAway(undefined)).toEqual([`window ${URL}`, 'opened']);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', '/relative'])('opens nothing and stays for %s', (url) => {
+    for (const c of [container('android').c, container('windows').c, undefined]) expect(stepAway(c, url)).toEqual(['refused']);
+  });
+});
+
 describe('what the bridge answers of the device', () => {
   it.each([
-    ['ios', 'Apple', false],
-    ['android', 'Android', false],
-    ['windows', null, true],
-  ] as const)('on %s: device type %s, started at once %s', (platform, type, atOnce) => {
+    ['ios', 'Apple', false, false],
+    ['android', 'Android', false, false],
+    ['windows', null, true, true],
+  ] as const)('on %s: device type %s, started at once %s, frames in a web view %s', (platform, type, atOnce, webView) => {
     // A container that is never ready: only what starts at once starts.
     const { c } = container(platform);
     let started = false;
@@ -83,12 +123,13 @@ describe('what the bridge answers of the device', () => {
     bridge.whenPhoneReady(() => (started = true));
     expect(bridge.deviceType()).toBe(type);
     expect(started).toBe(atOnce);
+    expect(bridge.framesInWebView()).toBe(webView);
   });
 
-  it('in a plain browser: no device type, started at once', () => {
+  it('in a plain browser: no device type, started at once, frames in frames', () => {
     const bridge = createPhoneBridge(undefined);
     let started = false;
     bridge.whenPhoneReady(() => (started = true));
-    expect([bridge.deviceType(), started]).toEqual([null, true]);
+    expect([bridge.deviceType(), started, bridge.framesInWebView()]).toEqual([null, true, false]);
   });
 });

@@ -33,15 +33,31 @@ export interface InAppBrowser {
   openOutside(url: string, themed: ThemedBrowserOptions): boolean;
   /** A page to read and close (the maker's terms): the plain in-app browser on the phones, the device's own browser elsewhere. */
   openToRead(url: string): boolean;
+  /**
+   * A page the app steps away from (the link pages): on the phones the plain in-app browser,
+   * `leave` running when its user closes it; in another container the device's own browser,
+   * `leave` running at once; in a plain browser a new window, and the app stays.
+   */
+  openAndLeave(url: string, leave: () => void): boolean;
 }
 
 type BrowserPrimitives = Pick<InAppBrowser, 'open' | 'openThemed' | 'openSystem'>;
 
-/** Adds the decisions to the primitives, which are read at each call (a test may replace one). */
-function withDecisions<T extends BrowserPrimitives>(b: T, phone: boolean): T & InAppBrowser {
+/**
+ * Adds the decisions to the primitives, which are read at each call (a test may replace one).
+ * `container`: the app runs in a native container that is not a phone's.
+ */
+function withDecisions<T extends BrowserPrimitives>(b: T, phone: boolean, container = false): T & InAppBrowser {
   return Object.assign(b, {
     openOutside: (url: string, themed: ThemedBrowserOptions) => (phone ? b.openThemed(url, themed) || b.open(url) : b.open(url)),
     openToRead: (url: string) => (phone ? b.open(url) : b.openSystem(url)),
+    openAndLeave: (url: string, leave: () => void) => {
+      if (phone) return b.open(url, leave);
+      if (!container) return b.open(url);
+      const opened = b.openSystem(url);
+      if (opened) leave();
+      return opened;
+    },
   });
 }
 
@@ -80,6 +96,7 @@ export function createInAppBrowser(container: NativeContainer | undefined, win: 
       },
     },
     isPhone(container.platform),
+    !isPhone(container.platform),
   );
 }
 
@@ -93,21 +110,31 @@ export function createWindowBrowser(win: Pick<Window, 'open'> = window): InAppBr
   return withDecisions({ open: openNew, openThemed: openNew, openSystem: openNew }, false);
 }
 
-/** Records what it was asked to open, for tests; `phone` makes its decisions a phone's. */
-export function createFakeBrowser(opts: { phone?: boolean } = {}): InAppBrowser & { opened: { kind: string; url: string; options?: ThemedBrowserOptions }[] } {
+/**
+ * Records what it was asked to open, for tests; `phone` makes its decisions a phone's,
+ * `container` those of another container. `close()` closes the in-app view opened last.
+ */
+export function createFakeBrowser(opts: { phone?: boolean; container?: boolean } = {}): InAppBrowser & {
+  opened: { kind: string; url: string; options?: ThemedBrowserOptions }[];
+  close(): void;
+} {
   const opened: { kind: string; url: string; options?: ThemedBrowserOptions }[] = [];
-  const rec = (kind: string, url: string, options?: ThemedBrowserOptions) => {
+  const views: (() => void)[] = [];
+  const rec = (kind: string, url: string, options?: ThemedBrowserOptions, onClose?: () => void) => {
     if (!safeOutsideUrl(url)) return false;
     opened.push({ kind, url, options });
+    if (kind !== 'system') views.push(onClose ?? (() => {}));
     return true;
   };
   return withDecisions(
     {
       opened,
-      open: (u: string) => rec('plain', u),
-      openThemed: (u: string, o: ThemedBrowserOptions) => rec('themed', u, o),
+      close: () => views.pop()?.(),
+      open: (u: string, onClose?: () => void) => rec('plain', u, undefined, onClose),
+      openThemed: (u: string, o: ThemedBrowserOptions, onClose?: () => void) => rec('themed', u, o, onClose),
       openSystem: (u: string) => rec('system', u),
     },
     opts.phone ?? false,
+    opts.container ?? false,
   );
 }

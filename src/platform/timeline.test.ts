@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createScriptTimelineWidgets, createStandInTimelineWidgets, TIMELINE_SCRIPT_URL } from './timeline';
 
 const scripts = () => [...document.head.querySelectorAll('script')].filter((s) => s.src === TIMELINE_SCRIPT_URL);
@@ -63,5 +65,17 @@ describe('the stand-in timeline widget', () => {
     expect(widgets.loads).toBe(1);
     expect(widgets.drawn).toEqual(['https://twitter.com/a', 'https://twitter.com/a']);
     expect(root.querySelector('a')!.dataset.drawn).toBe('2');
+  });
+});
+
+describe("the app page's script policy", () => {
+  it("lets in the widget script's host and no other", () => {
+    const page = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+    const scripts = policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find(([name]) => name === 'script-src');
+    expect(scripts?.slice(1)).toEqual(["'self'", new URL(TIMELINE_SCRIPT_URL).origin]);
   });
 });

@@ -116,6 +116,22 @@ describe('the review', () => {
     expect(addPreviewFeedback.mock.calls[0]![1]).toMatchObject({ Comment: '', Status: 'Approved' });
   });
 
+  it('a second tap on Save while the review is out sends nothing; after the answer Save sends again', async () => {
+    const replies: ((v: unknown) => void)[] = [];
+    const { page, addPreviewFeedback, alert } = setup({ post: () => new Promise((ok) => replies.push(ok)) });
+    await page.lookUp();
+    const first = page.addReview('Changes', 'more blue');
+    expect(page.addReview.busy).toBe(true);
+    await page.addReview('Changes', 'more blue');
+    expect(addPreviewFeedback).toHaveBeenCalledTimes(1);
+    replies[0]!(57);
+    await first;
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(page.addReview.busy).toBe(false);
+    void page.addReview('Approved', '');
+    expect(addPreviewFeedback).toHaveBeenCalledTimes(2);
+  });
+
   it('Cancel empties the three comments, keeps the choice and sends nothing', async () => {
     const { page, addPreviewFeedback } = setup();
     Object.assign(page.s, { feedback: 'approve', approveFeedback: 'a', changesFeedback: 'c', rejectFeedback: 'r' });

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { HttpClient } from '../platform/http';
 import type { GlobalConfig } from '../core/global-config';
 import type { PreviewFeedback } from '../core/api/records';
+import { guarded, type Guarded } from '../core/screen/guarded';
 
 export type FeedbackChoice = 'approve' | 'changes' | 'reject';
 export type ReviewStatus = PreviewFeedback['Status'];
@@ -96,7 +97,8 @@ export interface PreviewPageDeps {
 export interface PreviewPage {
   s: PreviewState;
   lookUp(): Promise<void>;
-  addReview(status: ReviewStatus, comment: string): Promise<void>;
+  /** Save: one review per tap; `busy` until the merchant has its answer. */
+  addReview: Guarded<[status: ReviewStatus, comment: string], void>;
   cancelReview(): void;
 }
 
@@ -135,7 +137,7 @@ export function createPreviewPage(deps: PreviewPageDeps): PreviewPage {
       s.frameSrc = frameAddress(origin, res.data.AppId, res.data.ServiceUrl);
     },
 
-    async addReview(status, comment) {
+    addReview: guarded(async (status: ReviewStatus, comment: string): Promise<void> => {
       // Without a web API address (the lookup failed) there is nowhere to send the review; the
       // merchant keeps the comment and learns that it was not saved.
       if (!cfg.serviceUrl || cfg.appId === null) {
@@ -154,7 +156,7 @@ export function createPreviewPage(deps: PreviewPageDeps): PreviewPage {
       // A review that did not reach the web API keeps its comment, so that it can be saved again.
       if (saved) clearComments();
       await answer(saved ? FEEDBACK_SAVED : FEEDBACK_FAILED);
-    },
+    }),
 
     cancelReview: clearComments,
   };

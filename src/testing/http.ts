@@ -39,16 +39,42 @@ function isFailure(v: unknown): v is Failure {
 
 export type Reply = unknown | Failure | ((req: LoggedRequest) => unknown | Failure | Promise<unknown | Failure>);
 
+interface Held {
+  request: LoggedRequest;
+  go(given: { reply: Reply } | undefined): void;
+}
+
+interface Hold {
+  /** The requests still waiting, oldest first. */
+  queue: Held[];
+  /** Every request held, in the order sent. */
+  all: HeldRequest[];
+}
+
+/** Lets a released reply reach its handlers and what they chain. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
 interface Route {
   method: HttpMethod | '*';
   path: string;
   reply: Reply;
 }
 
+/** A request held back by `hold`, answered when the test likes. */
+export interface HeldRequest {
+  request: LoggedRequest;
+  /** Sends the route's reply, or the one given (a value, `fail(...)` or a function of the request). */
+  answer(reply?: Reply): Promise<void>;
+}
+
 export interface FakeHttp extends HttpClient {
   /**
    * Answers requests whose path is `path` or continues it with "/..." (after any prefix such
-   * as the service address's own path). A later `on` for the same route wins.
+   * as the service address's own path). A path with a query ("/Templates?BusinessTypeId=18")
+   * answers only requests that carry those parameters with those values. A later `on` for the
+   * same route wins.
    */
   on(method: HttpMethod | '*', path: string, reply: Reply): FakeHttp;
   /** Every request, in the order sent. */
@@ -61,12 +87,20 @@ export interface FakeHttp extends HttpClient {
    * From now on replies to `path` wait until released: `release()` sends the oldest held reply,
    * `releaseAll()` sends every one and ends the hold.
    */
-  hold(path: string): { release(): Promise<void>; releaseAll(): Promise<void>; readonly waiting: number };
+  hold(path: string): { release(): Promise<void>; releaseAll(): Promise<void>; readonly waiting: number; readonly held: readonly HeldRequest[] };
 }
 
-function matches(routePath: string, path: string): boolean {
+function pathMatches(routePath: string, path: string): boolean {
   if (routePath === '/' || path.endsWith(routePath)) return true;
   return path.includes(routePath + '/');
+}
+
+function matches(route: string, r: Pick<LoggedRequest, 'path' | 'query'>): boolean {
+  const q = route.indexOf('?');
+  if (q < 0) return pathMatches(route, r.path);
+  if (!pathMatches(route.slice(0, q), r.path)) return false;
+  const wanted = new URLSearchParams(route.slice(q + 1));
+  return [...wanted].every(([k, v]) => r.query[k] === v);
 }
 
 function log(req: HttpRequest): LoggedRequest {
@@ -91,13 +125,36 @@ export function fakeHttp(): FakeHttp {
   const hooks: RequestHook[] = [];
   const requests: LoggedRequest[] = [];
   const unhandled: LoggedRequest[] = [];
-  const holds = new Map<string, (() => void)[]>();
+  const holds = new Map<string, Hold>();
 
-  const find = (r: LoggedRequest) => [...routes].reverse().find((x) => (x.method === '*' || x.method === r.method) && matches(x.path, r.path));
+  const find = (r: LoggedRequest) => [...routes].reverse().find((x) => (x.method === '*' || x.method === r.method) && matches(x.path, r));
 
   async function answer(r: LoggedRequest): Promise<HttpResponse<any>> {
-    for (const [path, queue] of holds) if (matches(path, r.path)) await new Promise<void>((go) => queue.push(go));
-    const route = find(r);
+    let given: { reply: Reply } | undefined;
+    for (const [path, hold] of holds) {
+      if (!matches(path, r)) continue;
+      given = await new Promise<{ reply: Reply } | undefined>((resolve) => {
+        const entry: Held = {
+          request: r,
+          go(reply) {
+            const i = hold.queue.indexOf(entry);
+            if (i < 0) return;
+            hold.queue.splice(i, 1);
+            resolve(reply);
+          },
+        };
+        hold.queue.push(entry);
+        hold.all.push({
+          request: r,
+          async answer(...reply: [Reply?]) {
+            entry.go(reply.length ? { reply: reply[0] } : undefined);
+            await settle();
+          },
+        });
+      });
+      break;
+    }
+    const route = given ?? find(r);
     if (!route) {
       unhandled.push(r);
       return { ok: false, status: 404, timedOut: false, data: '' };
@@ -131,26 +188,26 @@ export function fakeHttp(): FakeHttp {
       return http;
     },
     sent(path, method) {
-      return requests.filter((r) => matches(path, r.path) && (!method || r.method === method));
+      return requests.filter((r) => matches(path, r) && (!method || r.method === method));
     },
     hold(path) {
-      const queue: (() => void)[] = [];
-      holds.set(path, queue);
-      const settle = async () => {
-        for (let i = 0; i < 20; i++) await Promise.resolve();
-      };
+      const hold: Hold = { queue: [], all: [] };
+      holds.set(path, hold);
       return {
         async release() {
-          queue.shift()?.();
+          hold.queue[0]?.go(undefined);
           await settle();
         },
         async releaseAll() {
           holds.delete(path);
-          while (queue.length) queue.shift()!();
+          while (hold.queue.length) hold.queue[0]!.go(undefined);
           await settle();
         },
         get waiting() {
-          return queue.length;
+          return hold.queue.length;
+        },
+        get held() {
+          return hold.all;
         },
       };
     },

@@ -21,6 +21,7 @@ import { createTimerGroup, browserTimers, type Timers } from '../platform/timers
 import { createPhoneBridge, type NativeContainer } from '../platform/bridge';
 import { createFakeBrowser } from '../platform/browser';
 import { createFakeAnalytics } from '../platform/analytics';
+import type { NavMenu, NavPage } from '../navigation/entries';
 import { fakeHttp, type FakeHttp } from './http';
 
 export const SERVICE_URL = 'http://api.test/api';
@@ -66,10 +67,32 @@ export function fakePopups(): PopupService & { shown: ShownPopup[]; answer(ok: b
   } as PopupService & { shown: ShownPopup[]; answer(ok: boolean): void; readonly last: ShownPopup | undefined };
 }
 
+/** The active design template of a screen under test. */
+export interface DesignOptions {
+  source?: string;
+  navigation?: string;
+  /** The main navigation's pages (`page()`), in the template's list. */
+  pages?: NavPage[];
+  menus?: NavMenu[];
+}
+
+/** The active template as the runner sets it: the fields the navigation and the pages read. */
+export interface TestTemplate {
+  source: string;
+  navigation: string;
+  properties: { 'main-nav': NavPage[] };
+  menus: NavMenu[];
+  reorderIndex: number;
+}
+
 export interface RunScreenOptions {
   params?: Record<string, string>;
+  /** A design template to make active (default: the app starts without one). */
+  design?: DesignOptions;
   /** Members of the application state to set before the controller runs. */
   app?: Partial<AppState>;
+  /** The application state to run over (one the test holds and changes), instead of a new one. */
+  appState?: AppState;
   http?: FakeHttp;
   /** Values already on the device. */
   storage?: Record<string, string>;
@@ -89,7 +112,27 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
   const root = opts.layout?.parent ?? new Scope();
   const layout = opts.layout ?? root.$new();
   const scope = layout.$new();
-  const app = reactive(createInitialState()) as AppState;
+  const app = opts.appState ?? (reactive(createInitialState()) as AppState);
+  const template: TestTemplate | null = opts.design
+    ? reactive({
+        source: opts.design.source ?? 'bakde',
+        navigation: opts.design.navigation ?? 'tabbed',
+        properties: { 'main-nav': opts.design.pages ?? [] },
+        menus: opts.design.menus ?? [],
+        reorderIndex: 0,
+      })
+    : null;
+  if (template) app.activeTemplate = template as unknown as AppState['activeTemplate'];
+  // The root's functions that screens call, recorded; the first-page step broadcasts as the root does.
+  const calls = { appearance: [] as unknown[][], selected: [] as unknown[], firstPage: 0, hits: [] as unknown[] };
+  if (!opts.appState) {
+    app.initCustomAppearance = (...args: unknown[]) => void calls.appearance.push(args);
+    app.getSelected = (item) => void calls.selected.push(item);
+    app.navigationToFirstPage = () => {
+      calls.firstPage++;
+      root.$broadcast('navigateToFirstPage');
+    };
+  }
   Object.assign(app, opts.app ?? {});
   const config: GlobalConfig = {
     mode: 'mobile',
@@ -101,7 +144,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     ...opts.config,
   };
   const opened: string[] = [];
-  const win = { GLOBAL_CONFIG: config, open: (url: string) => void opened.push(url), parent: null } as unknown as Window;
+  const win = { GLOBAL_CONFIG: config, open: (url: string) => void opened.push(url), parent: null, nativeContainer: opts.container } as unknown as Window;
   const storage = createMemoryStorage(opts.storage ?? {});
   const browser = createFakeBrowser();
   const posted: Record<string, unknown>[] = [];
@@ -119,6 +162,8 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
   const history = reactive({ canGoBack: false, roots: 0, backs: [] as number[] });
   const popups = fakePopups();
   const loader: boolean[] = [];
+  const analytics = createFakeAnalytics();
+  calls.hits = analytics.hits;
   const api = createCommonServices(http);
   api.showLoader = (show: boolean) => void loader.push(show);
   const services = {
@@ -147,7 +192,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
       hasBackView: () => history.canGoBack,
     },
     popup: popups,
-    analytics: createFakeAnalytics(),
+    analytics,
     api,
     ...createHolders({ http, config }),
     ...createAccountHolders(),
@@ -181,6 +226,10 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     platform,
     services,
     ctx,
+    /** The active template the runner set, when `design` was given. */
+    template,
+    /** What the screen asked of the root's functions, and the analytics hits. */
+    calls,
     flush,
     /** Leaves the screen: its watchers, timers and listeners end. */
     stop() {

@@ -70,6 +70,8 @@ export interface OpenOptions {
    * at once); time still flows by itself meanwhile.
    */
   clock?: boolean;
+  /** The browser's time zone, e.g. "Asia/Tokyo" (the machine's own otherwise). */
+  timezoneId?: string;
   /** A phone's browser: touch, and the orientation angle of the viewport's shape. */
   mobile?: boolean;
 }
@@ -100,6 +102,7 @@ export class TestBed {
   async context(opts: OpenOptions = {}): Promise<BrowserContext> {
     const ctx = await this.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 760 },
+      timezoneId: opts.timezoneId,
       ...(opts.mobile ? { isMobile: true, hasTouch: true } : {}),
     });
     // The demo's rich text frames and links outside pages; tests never reach the outside.

@@ -8,18 +8,18 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { TestBed } from './harness';
 import { DEMO_MENUS, DEMO_TEMPLATE_NAMES, setDemoDesign, templateName } from '../../server/demo/design';
-import { NAVIGATIONS, SOURCES, type DesignSource } from '../../src/core/routes/generator';
+import { NAVIGATION_STYLES, DESIGN_SOURCES, type DesignSource, type NavigationStyle } from '../../src/core/design-names';
 
 const OUT = join(import.meta.dirname, '..', '..', 'docs', 'screenshots');
 const DESIGNS_OUT = join(OUT, 'designs');
 const SIGNED_IN = { 'loginFlag-101': true, 'token-101': 7001 };
 const READY = { sidemenu: '[data-testid="menu-toggle"]', tabbed: '.tab-item[data-tab="more"]', tiled: '[data-testid="tile-line"]' } as const;
 /** The designs in the order the docs show them. */
-const DESIGNS = [...SOURCES].sort();
+const DESIGNS = [...DESIGN_SOURCES].sort();
 /** The design whose sheet is also taken in the dark theme. */
 const DARK_SHEET = { source: 'bakde', theme: 'dark-theme' } as const;
 
-type Navigation = (typeof NAVIGATIONS)[number];
+type Navigation = NavigationStyle;
 interface Shot {
   label: string;
   png: Buffer;
@@ -110,7 +110,7 @@ async function designSheet(source: DesignSource, theme: string): Promise<Shot[]>
 
 try {
   const layouts: Shot[] = [];
-  for (const navigation of NAVIGATIONS) {
+  for (const navigation of NAVIGATION_STYLES) {
     for (const source of DESIGNS) {
       const page = await openIn(source, navigation);
       if (navigation === 'sidemenu') await openSideMenu(page);

@@ -1,17 +1,17 @@
 // The sign-in screen ("/login"): the chooser, the e-mail sign-in and the sign-up panels, and
 // the store settings the checkout continuation reads. Its state is fresh at each opening;
 // passwords live only here, never on the device, in logs or in addresses.
-import type { Controller } from '../../core/screen/types';
+import type { Controller, ScreenContext } from '../../core/screen/types';
 import type { Id, RegistrationRecord, SignInRecord } from '../../core/api/records';
 import { isRecord, settle } from '../../core/api/replies';
 import { guarded, type Guarded } from '../../core/screen/guarded';
 import { globalConfig } from '../../core/global-config';
 import { AppLiterals } from '../../core/literals/AppLiterals';
 import { createSignInCompletion, isSignedInResult, type SignInCompletion } from './completion';
-import { signInRoads } from './roads';
 import type { PanelFlags } from './panels';
+import { phoneRoad, type PhoneRoadState } from './phone-road';
+import { REGISTERED, socialRoad, type SocialRoadState } from './social-road';
 
-export const REGISTERED = 'User created successfully';
 export const FOCUS_AFTER_ALERT_MS = 200;
 
 export interface SignInData {
@@ -30,7 +30,7 @@ export interface MobileData {
   fullName?: string;
 }
 
-export interface SigninState extends Omit<PanelFlags, 'signIn' | 'emailOTP'> {
+export interface SigninState extends Omit<PanelFlags, 'signIn' | 'emailOTP'>, PhoneRoadState, SocialRoadState {
   data: SignInData;
   requiredEmail: boolean;
   invalidEmail: boolean;
@@ -47,11 +47,10 @@ export interface SigninState extends Omit<PanelFlags, 'signIn' | 'emailOTP'> {
   signin: Guarded<[], void>;
   submitData: Guarded<[], void>;
   emailBlur(): void;
-  /** The other roads' entries, when they are installed. */
-  mobileNumberLogin?: () => void;
-  loginFB?: () => void;
-  mobileFbLogin?: () => void;
 }
+
+/** A way of signing in beside the e-mail one: it adds its members to the screen's state. */
+export type SignInRoad = (ctx: ScreenContext<SigninState>, completion: SignInCompletion) => void;
 
 /** The refusal text for what the form held when "Sign In" was tapped. */
 export function refusalText(form: SignInData): string {
@@ -165,5 +164,6 @@ export const SigninController: Controller<SigninState> = (ctx) => {
     app.storeSettingsDetails = isRecord(reply) ? reply : [];
   });
 
-  for (const road of signInRoads()) road(ctx, s.completion);
+  phoneRoad(ctx, s.completion);
+  socialRoad(ctx, s.completion);
 };

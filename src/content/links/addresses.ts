@@ -47,3 +47,42 @@ export function pagePluginUrl(pageUrl: unknown, opts: PluginOptions = {}): strin
   query.push(opts.appId ? `appId=${encodeURIComponent(opts.appId)}` : 'appId');
   return `${PAGE_PLUGIN_URL}?${query.join('&')}`;
 }
+
+export interface SocialFrame {
+  /** "emulator-facebook" in the designer, else "mobile-facebook". */
+  facebookClass: string;
+  /** The Windows container's web view element stands in place of the frame. */
+  webView: boolean;
+  iframeSrc: string;
+  windowsIframeSrc: string;
+  windowWidth: number;
+  windowHeight: number;
+  /** The width of the social page's own content area: doubled for the web view, else as laid out. */
+  contentWidth: string | null;
+}
+
+/**
+ * How the social page shows the plugin: a frame on the phones, in a plain browser and in the
+ * designer; the web view element, asked for the window's size (+ 50 px wide) on a content area
+ * twice the window's width, only inside the container whose framed pages show in one.
+ */
+export function socialFrame(opts: {
+  development: boolean;
+  framesInWebView: boolean;
+  pageUrl: unknown;
+  window: { width: number; height: number };
+  appId?: string | null;
+}): SocialFrame {
+  const webView = opts.framesInWebView && !opts.development;
+  const windowWidth = opts.window.width + 50;
+  const windowHeight = opts.window.height;
+  return {
+    facebookClass: opts.development ? 'emulator-facebook' : 'mobile-facebook',
+    webView,
+    iframeSrc: pagePluginUrl(opts.pageUrl, { appId: opts.appId }),
+    windowsIframeSrc: pagePluginUrl(opts.pageUrl, { appId: opts.appId, size: { width: windowWidth, height: windowHeight } }),
+    windowWidth,
+    windowHeight,
+    contentWidth: webView ? `${opts.window.width * 2}px` : null,
+  };
+}

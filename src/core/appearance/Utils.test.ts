@@ -110,6 +110,21 @@ describe('icon and heading colours', () => {
   });
 });
 
+describe('buttons in rich text', () => {
+  it.each([
+    [
+      'the colour and the body font',
+      { ButtonColor: '#00aa00', AppBodyFontFamily: 'Lato, sans-serif ;' },
+      'background-color: #00aa00 !important; font-family: "Lato", sans-serif !important;',
+    ],
+    ['the colour alone without a body font', { ButtonColor: '#00aa00' }, 'background-color: #00aa00 !important;'],
+    ['nothing without a button colour', { AppBodyFontFamily: 'Lato' }, undefined],
+    ['nothing for a value that is no colour', { ButtonColor: 'red;}x{', AppBodyFontFamily: 'Lato' }, undefined],
+  ])('take %s', (_case, colors, declarations) => {
+    expect(ruleOf(rules(colors).css, '.Description button')).toBe(declarations);
+  });
+});
+
 describe('values that try to leave their declaration', () => {
   const hostile = 'red;}body{display:none';
   it('never reach the style text', () => {
@@ -181,6 +196,19 @@ describe('Utils over the application state', () => {
     expect(ruleOf(first!, '.fenix #addtocart')).toBe('background-color: #202020 !important;');
     expect(ruleOf(second!, '.fenix #addtocart')).toBeUndefined();
     expect(ruleOf(second!, '.fenix.blue-theme .tab-bar')).toBeUndefined();
+  });
+
+  it('colours the buttons of rich text rendered at any time after the rules, and no other button', () => {
+    utils.updateNavigationColors({ ButtonColor: '#ff0000', AppBodyFontFamily: 'Lato' });
+    utils.updateNavigationColorDom(app);
+    // A page opened later: its rich text and buttons did not exist when the rules were written.
+    document.getElementById('body-div')!.innerHTML = '<div class="Description"><p><button>Book</button></p></div><button id="other">x</button>';
+    const look = (el: Element) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).fontFamily];
+    expect(look(document.querySelector('.Description button')!)).toEqual(['rgb(255, 0, 0)', '"Lato"']);
+    expect(look(document.getElementById('other')!)[0]).not.toBe('rgb(255, 0, 0)');
+    utils.updateNavigationColors({ ButtonColor: '#0000ff' });
+    utils.updateNavigationColorDom(app);
+    expect(look(document.querySelector('.Description button')!)[0]).toBe('rgb(0, 0, 255)');
   });
 
   it('drops an earlier rule set once a later one overrides all of it, as in a colour drag', () => {

@@ -2,7 +2,7 @@
 // complete rule set per call, as text, in a fixed order (later rules and later sets win).
 // Pure, so the text is the same wherever it is built and can be checked as text.
 import { ROLE_CLASS as R } from '../../kit/roles';
-import { cssClass, cssColor, parseColor, type Rgb } from './css-values';
+import { cssClass, cssColor, cssFontFamily, parseColor, type Rgb } from './css-values';
 
 /** The colours and fonts of a design; each has an application-state member of the same name. */
 export interface AppearanceColors {
@@ -248,6 +248,8 @@ export function buildNavigationRules(input: NavigationRuleInput): NavigationRule
   buttonLook('source', '.add-new-btn');
   add([['source', '.notification-settings-toggle']], bg(button), ['border-color', button, true]);
   add([['source', '.my-account-list']], bg(cbr));
+  // Buttons in rich text, whenever they are rendered: the button colour and, with it, the body font.
+  if (button) add([['page', '.Description button']], bg(button), ['font-family', cssFontFamily(c.AppBodyFontFamily)]);
 
   return { ...serialise(rules), contentBoxRgba: cbr, signInBoxColor: signInBox, notificationBoxColor: notificationBox };
 }

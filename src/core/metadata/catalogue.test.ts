@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeApi, loaded } from './test-fixtures';
+import { FakeApi, loaded } from '../../testing/design';
 import type { BackgroundRecord } from './records';
 
 const bg = (Name: string, IsActive: boolean): BackgroundRecord => ({ ID: Name.length, Name, ImagePath: `/b/${Name}.svg`, IsActive });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computed, isReactive, nextTick } from 'vue';
-import { API, FakeApi, catalogue, item, loaded, setup, spec } from './test-fixtures';
+import { API, FakeApi, catalogue, item, loaded, setup, spec } from '../../testing/design';
 import type { AppSpec } from './records';
 import { createPhoneBridge, type NativeContainer } from '../../platform/bridge';
 

@@ -1,6 +1,7 @@
 // The records in which a merchant's design reaches the app: the design spec of one
 // app, its pages and menus, and the platform catalogues the design metadata is built from.
 // Field names are the web API's own, letter case included (`ID` and `Id` differ).
+import type { DesignSource, NavigationStyle } from '../design-names';
 
 /** A colour as the style engine takes it: "#9651ba", "rgb(...)", "rgba(...)". */
 export type Colour = string;
@@ -217,9 +218,6 @@ export interface ThemeDefinition {
   id: number;
 }
 
-export type DesignSource = 'bakde' | 'calico' | 'eluna' | 'fenix' | 'lyra';
-export type NavigationKind = 'tabbed' | 'sidemenu' | 'tiled';
-
 /** The default colours and fonts a design template carries. */
 export interface DesignDefaults {
   backgroundColor?: Colour;
@@ -251,7 +249,7 @@ export interface TemplateDefinition extends DesignDefaults {
   /** Such as "lyra-photography-services". */
   name: string;
   source: DesignSource | string;
-  navigation: NavigationKind | string;
+  navigation: NavigationStyle | string;
   title: string;
   /** A feature name or null. */
   homePage?: string | null;

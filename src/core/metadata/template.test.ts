@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
-import { FakeApi, catalogue, item, loaded, menu, spec, templateRecord } from './test-fixtures';
+import { FakeApi, catalogue, item, loaded, menu, spec, templateRecord } from '../../testing/design';
 import type { MenuEntry } from './records';
 import type { Template } from './template';
 

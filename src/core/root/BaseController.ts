@@ -12,14 +12,13 @@ import { createMetadataManager } from '../metadata/manager';
 import type { AppSpec } from '../metadata/records';
 import type { Page } from '../metadata/page';
 import { createUtils } from '../appearance/Utils';
-import { cssColor, cssFontFamily } from '../appearance/css-values';
 import { AppLiterals } from '../literals/AppLiterals';
 import { resetForDesignLoad } from '../state/app-state';
-import { installSharedFunctions } from './shared';
+import { installSharedFunctions } from './app-functions';
 import { readStoredSignIn } from './signin';
-import { installLivePreview } from './live-preview';
-import { bindContentLinks, installContentLinkHandler } from './content-links';
-import { agePopup, installAgeVerification, showAgeVerificationIfDue } from './age-verification';
+import { installLivePreview } from '../live-preview/live-preview';
+import { bindContentLinks, installContentLinkHandler } from '../rich-text-links/content-links';
+import { agePopup, installAgeVerification, showAgeVerificationIfDue } from '../age-verification/age-verification';
 import { startDeviceUser } from '../../account/device-user';
 import { poll } from '../../platform/timers';
 
@@ -29,9 +28,6 @@ const SIGN_IN_SCREENS = new Set(['/login', '/signup', '/forgetpassword', '/reset
 export interface RootStart extends RootContext {
   scope: Scope;
 }
-
-/** Gives up on polls whose condition can no longer be met (a page without rich-text buttons). */
-const BUTTON_POLL_LIMIT_MS = 10_000;
 
 export function startRoot(root: RootStart): void {
   const { app, platform, services, scope } = root;
@@ -142,25 +138,6 @@ export function startRoot(root: RootStart): void {
         console.error('The design could not be loaded:', reason);
         failed();
       },
-    );
-
-    // Buttons inside rich text take the design's button colour and body font.
-    poll(
-      timers,
-      100,
-      () => {
-        if (!app.ButtonColor) return false;
-        const buttons = win.document.querySelectorAll<HTMLElement>('.Description button');
-        if (buttons.length === 0) return false;
-        const color = cssColor(app.ButtonColor);
-        const font = cssFontFamily(app.AppBodyFontFamily);
-        buttons.forEach((b) => {
-          if (color) b.style.backgroundColor = color;
-          if (font) b.style.fontFamily = font;
-        });
-        return true;
-      },
-      BUTTON_POLL_LIMIT_MS,
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_ID, SERVICE_URL, createTestRoot, flush } from './test-root';
+import { ROOT_APP_ID as APP_ID, ROOT_SERVICE_URL as SERVICE_URL, createTestRoot, flush, fail } from '../../testing';
 
 const signedIn = { [`token-${APP_ID}`]: '42', [`loginFlag-${APP_ID}`]: 'true' };
 
@@ -58,7 +58,7 @@ describe('reloadOrders and reloadProfile', () => {
     r.child.$emit('reloadOrders');
     r.child.$emit('reloadProfile');
     await flush();
-    expect(r.api.calls).toEqual([]);
+    expect(r.http.requests).toEqual([]);
     expect(r.app.users).toBeNull();
     expect(r.app.userDetails).toBeNull();
     expect(r.app.token).toBeNull();
@@ -68,14 +68,14 @@ describe('reloadOrders and reloadProfile', () => {
     const r = createTestRoot({ storage: signedIn });
     const orders = [{ Id: 9, OrderNumber: 'A9' }];
     const profile = { Id: 42, FName: 'Ada', Email: 'ada@example.com' };
-    r.api.reply('getOrderDetailsByCustomerId', orders);
-    r.api.reply('getMobileUserDetails', profile);
+    r.http.on('GET', '/OrderDetails/GetOrderDetailsbyCustomerId', orders);
+    r.http.on('GET', '/Customer/getUserDetails', profile);
     r.child.$emit('reloadOrders');
     r.child.$emit('reloadProfile');
     await flush();
-    expect(r.api.calls).toEqual([
-      { method: 'getOrderDetailsByCustomerId', args: [SERVICE_URL, 42, APP_ID] },
-      { method: 'getMobileUserDetails', args: [SERVICE_URL, 42] },
+    expect(r.http.requests.map((q) => q.url)).toEqual([
+      `${SERVICE_URL}/OrderDetails/GetOrderDetailsbyCustomerId?UserId=42&&AppId=${APP_ID}`,
+      `${SERVICE_URL}/Customer/getUserDetails?UserId=42`,
     ]);
     expect(r.app.token).toBe(42);
     expect(r.app.users).toEqual(orders);
@@ -85,7 +85,7 @@ describe('reloadOrders and reloadProfile', () => {
 
   it('read a text reply as no orders', async () => {
     const r = createTestRoot({ storage: signedIn });
-    r.api.reply('getOrderDetailsByCustomerId', 'No Orders Found');
+    r.http.on('GET', '/OrderDetails/GetOrderDetailsbyCustomerId', 'No Orders Found');
     r.child.$emit('reloadOrders');
     await flush();
     expect(r.app.users).toBeNull();
@@ -99,8 +99,8 @@ describe('reloadOrders and reloadProfile', () => {
     const r = createTestRoot({ storage: signedIn });
     const earlier = { Id: 41, FName: 'Earlier' };
     r.userHolder.setDetails(earlier);
-    r.api.reply('getOrderDetailsByCustomerId', body, ok);
-    r.api.reply('getMobileUserDetails', body, ok);
+    r.http.on('GET', '/OrderDetails/GetOrderDetailsbyCustomerId', ok ? body : fail(500, body));
+    r.http.on('GET', '/Customer/getUserDetails', ok ? body : fail(500, body));
     r.child.$emit('reloadOrders');
     r.child.$emit('reloadProfile');
     await flush();
@@ -111,11 +111,11 @@ describe('reloadOrders and reloadProfile', () => {
 
   it('drop a reply that arrives after a later sign-out', async () => {
     const r = createTestRoot({ storage: signedIn });
-    r.api.hold();
+    const held = r.http.hold('/').held;
     r.child.$emit('reloadOrders');
     r.child.$emit('reloadProfile');
     r.app.logout();
-    const [orders, profile] = r.api.held;
+    const [orders, profile] = held;
     await orders!.answer([{ Id: 9 }]);
     await profile!.answer({ Id: 42, FName: 'Ada' });
     expect(r.app.users).toBeNull();

@@ -5,7 +5,7 @@ import type { AppState } from '../state/app-state';
 import type { CouponResult, ErrorBody, OrderDetails, UserDetails } from '../api/records';
 import type { ScopeEvent } from '../scope';
 import { readStoredToken } from './signin';
-import { appId, serviceUrl, type RootDeps } from './deps';
+import { appId, serviceUrl, type RootDeps } from './root-deps';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_ID, SERVICE_URL, createTestRoot, flush } from './test-root';
+import { ROOT_APP_ID as APP_ID, ROOT_SERVICE_URL as SERVICE_URL, createTestRoot, flush, fail } from '../../testing';
 
 const HOME = { color: '#000000', 'background-color': '#fafafa', 'background-image': "url('https://cdn.test/bg.png')", 'background-size': '100% 100%' };
 
@@ -24,17 +24,17 @@ afterEach(() => {
 describe('initCustomAppearance', () => {
   it('without custom appearance gives the default look: equal text styles and the home background with its picture', async () => {
     const r = designedRoot();
-    r.api.reply('GetCustomAppearanceByFeatureId', '');
+    r.http.on('GET', '/EndUserCustomAppearance/GetCustomAppearance', '');
     r.app.initCustomAppearance(33);
     await flush();
-    expect(r.api.calls).toEqual([{ method: 'GetCustomAppearanceByFeatureId', args: [SERVICE_URL, APP_ID, 33] }]);
+    expect(r.http.requests.map((q) => q.url)).toEqual([`${SERVICE_URL}/EndUserCustomAppearance/GetCustomAppearance?appId=${APP_ID}&featureId=33`]);
     expect(r.app.defaultStyleApplied).toBe(true);
     expect(r.app.bodyStyles).toEqual({ color: '#000000', 'font-family': 'Lato' });
     expect(r.app.titleStyles).toEqual(r.app.bodyStyles);
     expect(r.app.buttonStyles).toEqual(r.app.bodyStyles);
     expect(r.app.bodyBackground).toEqual(HOME);
     expect(r.app.bodyBackground).not.toBe(r.app.styles!.homebackground);
-    expect(r.api.api.showLoader.mock.calls).toEqual([[true], [false]]);
+    expect(r.loader.map((v) => [v])).toEqual([[true], [false]]);
   });
 
   it('uses Roboto for feature 12 without custom appearance', async () => {
@@ -49,14 +49,14 @@ describe('initCustomAppearance', () => {
     const r = designedRoot();
     r.app.selectedFeatureId = 5;
     r.app.initCustomAppearance(id);
-    expect(r.api.calls).toEqual([]);
+    expect(r.http.requests).toEqual([]);
     expect(r.app.defaultStyleApplied).toBe(true);
     expect(r.app.selectedFeatureId).toBe(5);
   });
 
   it('publishes a custom appearance and paints the background colour without the picture', async () => {
     const r = designedRoot();
-    r.api.reply('GetCustomAppearanceByFeatureId', {
+    r.http.on('GET', '/EndUserCustomAppearance/GetCustomAppearance', {
       BodyColor: '#112233',
       BodyType: 'Nunito',
       BodySize: '14px',
@@ -82,7 +82,7 @@ describe('initCustomAppearance', () => {
     expect(sheet.sheet!.cssRules[0]!.cssText).toContain('.textcolor::placeholder');
     expect(sheet.sheet!.cssRules[0]!.cssText).toContain('color');
 
-    r.api.reply('GetCustomAppearanceByFeatureId', null);
+    r.http.on('GET', '/EndUserCustomAppearance/GetCustomAppearance', null);
     r.app.initCustomAppearance(41);
     await flush();
     expect(r.app.bodyBackground).toEqual(HOME);
@@ -90,35 +90,35 @@ describe('initCustomAppearance', () => {
 
   it('applies an error body like an appearance without fields', async () => {
     const r = designedRoot();
-    r.api.reply('GetCustomAppearanceByFeatureId', 'Internal Server Error', false);
+    r.http.on('GET', '/EndUserCustomAppearance/GetCustomAppearance', fail(500, 'Internal Server Error'));
     r.app.initCustomAppearance(40);
     await flush();
     expect(r.app.defaultStyleApplied).toBe(false);
     expect(r.app.bodyStyles).toEqual({ color: '#000000', 'font-family': 'Lato' });
     expect(r.app.titleStyles).toEqual({ color: '#000000', 'font-family': 'Lato' });
-    expect(r.api.api.showLoader).toHaveBeenLastCalledWith(false);
+    expect(r.loader.at(-1)).toBe(false);
   });
 
   it('never lets a stale reply restyle a later selection', async () => {
     const r = designedRoot();
-    r.api.hold();
+    const held = r.http.hold('/').held;
     r.app.initCustomAppearance(40);
     r.app.initCustomAppearance(41);
-    const [first, second] = r.api.held;
+    const [first, second] = held;
     await second!.answer({ BodyColor: '#222222', BackgroundColor: '#000088' });
     await first!.answer({ BodyColor: '#111111', BackgroundColor: '#880000' });
     expect(r.app.bodyStyles!.color).toBe('#222222');
     expect(r.app.bodyBackground!['background-color']).toBe('#000088');
     expect(r.app.selectedFeatureId).toBe(41);
-    expect(r.api.api.showLoader).toHaveBeenLastCalledWith(false);
+    expect(r.loader.at(-1)).toBe(false);
   });
 
   it('a stale reply does not undo a later return to the default look', async () => {
     const r = designedRoot();
-    r.api.hold();
+    const held = r.http.hold('/').held;
     r.app.initCustomAppearance(40);
     r.app.initCustomAppearance(undefined);
-    await r.api.held[0]!.answer({ BodyColor: '#111111' });
+    await held[0]!.answer({ BodyColor: '#111111' });
     expect(r.app.defaultStyleApplied).toBe(true);
     expect(r.app.bodyStyles!.color).toBe('#000000');
   });
@@ -136,7 +136,7 @@ describe('initCustomAppearance', () => {
   it('styles the age popup with three rules and leaves the page styles alone', async () => {
     const r = designedRoot();
     r.app.titleStyles = { color: '#abcdef' };
-    r.api.reply('GetCustomAppearanceByFeatureId', {
+    r.http.on('GET', '/EndUserCustomAppearance/GetCustomAppearance', {
       BackgroundColor: '#eeeeee',
       TitleColor: '#123456',
       TitleType: 'Lato',
@@ -158,7 +158,10 @@ describe('initCustomAppearance', () => {
 
   it('cannot break out of the generated rules with a value from the web API', async () => {
     const r = designedRoot();
-    r.api.reply('GetCustomAppearanceByFeatureId', { BodyColor: 'red} body{display:none', TitleColor: 'blue;background:url(https://x.test/a)' });
+    r.http.on('GET', '/EndUserCustomAppearance/GetCustomAppearance', {
+      BodyColor: 'red} body{display:none',
+      TitleColor: 'blue;background:url(https://x.test/a)',
+    });
     r.app.initCustomAppearance(114);
     await flush();
     const css = [...document.querySelectorAll('style')]
@@ -171,7 +174,7 @@ describe('initCustomAppearance', () => {
   it('colours the tabs of the tab page once it shows them, the first one underlined in the tab text colour', async () => {
     vi.useFakeTimers();
     const r = designedRoot();
-    r.api.reply('GetCustomAppearanceByFeatureId', { TitleColor: '#445566', TabBGColor: '#00ff00', TabBodyColor: '#0000ff' });
+    r.http.on('GET', '/EndUserCustomAppearance/GetCustomAppearance', { TitleColor: '#445566', TabBGColor: '#00ff00', TabBodyColor: '#0000ff' });
     r.app.initCustomAppearance(40);
     await flush();
     document.getElementById('body-div')!.innerHTML = '<div id="tab-page"><a class="tab-item">A</a><a class="tab-item">B</a></div>';
@@ -183,6 +186,7 @@ describe('initCustomAppearance', () => {
     expect(a!.style.getPropertyValue('border-bottom-width')).toBe('3px');
     expect(a!.style.getPropertyValue('border-bottom-style')).toBe('solid');
     expect(a!.style.getPropertyValue('border-bottom-color')).toBe('rgb(0, 0, 255)');
+    expect(a!.style.getPropertyPriority('border-bottom-color')).toBe('important');
     expect(b!.style.getPropertyValue('border-bottom')).toBe('');
   });
 });
@@ -209,7 +213,7 @@ describe('getSelected', () => {
     expect(r.app.selected).toBe(21);
     expect(r.app.selectedFeature).toEqual(item);
     expect(r.app.selectedFeatureId).toBe(21);
-    expect(r.api.calls.map((c) => c.args[2])).toEqual([21]);
+    expect(r.http.requests.map((q) => q.query.featureId)).toEqual(['21']);
     expect(r.analytics.hits).toEqual([{ title: 'Our Story', customerId: null }]);
   });
 });

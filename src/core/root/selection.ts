@@ -8,7 +8,7 @@ import type { CustomAppearance, ErrorBody, Id } from '../api/records';
 import type { PageEventName } from '../events';
 import { ROLE_CLASS } from '../../kit';
 import { poll } from '../../platform/timers';
-import { appId, serviceUrl, type RootDeps } from './deps';
+import { appId, serviceUrl, type RootDeps } from './root-deps';
 
 /** The feature whose default font is Roboto, and the age verification. */
 export const ROBOTO_FEATURE = '12';
@@ -122,8 +122,9 @@ export function createSelectionFunctions(app: AppState, deps: RootDeps): Selecti
         items.forEach((item, i) => {
           if (tabbed['background-color']) item.style.setProperty('background-color', tabbed['background-color'], 'important');
           if (title.color) item.style.setProperty('color', title.color, 'important');
-          // The first tab is underlined in the tab text colour (TabBodyColor), not its background.
-          if (i === 0 && tabbed.color) item.style.setProperty('border-bottom', `3px solid ${tabbed.color}`);
+          // The first tab is underlined in the tab text colour (TabBodyColor), not its background;
+          // like the colours it takes precedence, or the navigation's tab rule draws it away.
+          if (i === 0 && tabbed.color) item.style.setProperty('border-bottom', `3px solid ${tabbed.color}`, 'important');
         });
         stopTabStyling = null;
         return true;

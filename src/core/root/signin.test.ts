@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from '../../platform/storage';
-import { APP_ID, createTestRoot, fakeTemplate, flush } from './test-root';
+import { ROOT_APP_ID as APP_ID, createTestRoot, fakeTemplate, flush } from '../../testing';
 import { readStoredSignIn, wayBackAddress } from './signin';
 
 const TOKEN = `token-${APP_ID}`;
@@ -207,7 +207,7 @@ describe('logout', () => {
       users: null,
       userDetails: null,
     });
-    expect(r.api.calls).toEqual([]);
+    expect(r.http.requests).toEqual([]);
     expect(r.pushed()).toEqual(['/lyra/tiled/listhomepage/ListHomePage']);
   });
 

@@ -8,7 +8,7 @@ import type { Template } from '../metadata/template';
 import type { Page } from '../metadata/page';
 import { safeOutsideUrl, WEB_ONLY } from '../../platform/browser';
 import { makerSiteUrl, PRIVACY_PATH, TERMS_PATH } from './settings';
-import { designPrefix, openRoute, appId, type RootDeps } from './deps';
+import { designPrefix, openRoute, appId, type RootDeps } from './root-deps';
 
 export const LOGIN_ROUTE = '/login';
 /** The broadcast that makes the tab bar rebuild its tabs after a sign-in or a sign-out. */

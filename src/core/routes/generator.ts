@@ -3,6 +3,8 @@
 // record per route. The router registers a compact form of the same table (compact.ts); this
 // logical table is the source of truth the compact form is checked against.
 
+import { DESIGN_SOURCES, type DesignSource, type NavigationStyle } from '../design-names';
+
 export interface FeatureRouteDescription {
   name: string;
   /** The pattern under "/" + source + "/" + navigation. */
@@ -15,7 +17,7 @@ export interface FeatureRouteDescription {
 }
 
 export interface NavigationDescription {
-  name: 'tabbed' | 'sidemenu' | 'tiled';
+  name: NavigationStyle;
   url: string;
   abstract: true;
   /** The layout's template file. */
@@ -40,11 +42,6 @@ export interface RouteTableDescription {
   routers: FeatureRouteDescription[];
   fixed: FixedRouteDescription[];
 }
-
-export const SOURCES = ['bakde', 'lyra', 'fenix', 'eluna', 'calico'] as const;
-export type DesignSource = (typeof SOURCES)[number];
-export const NAVIGATIONS = ['tabbed', 'sidemenu', 'tiled'] as const;
-export type NavigationStyle = (typeof NAVIGATIONS)[number];
 
 /** The named outlet of every navigation layout, into which every feature route renders. */
 export const TAB_CONTENT = 'tab-content';
@@ -131,7 +128,7 @@ const FEATURE_ROUTES: FeatureRouteDescription[] = [
 ];
 
 export const ROUTE_TABLE: RouteTableDescription = {
-  templates: SOURCES.map((name) => ({ name, url: `/${name}` })),
+  templates: DESIGN_SOURCES.map((name) => ({ name, url: `/${name}` })),
   viewName: TAB_CONTENT,
   navigations: [
     {

@@ -108,6 +108,8 @@ describe('rendering routes', () => {
     await go('/bakde/sidemenu/menu/12/Drinks');
     const menu = el('templates/mobile-app/bakde/menu-page');
     expect(menu.text()).toContain('templates/mobile-app/bakde/menu-page');
+    // Inside the feature page, whose navigation bar gives the way on.
+    expect(menu.find('.feature-page .bar-header').exists()).toBe(true);
     expect(JSON.parse(menu.attributes('data-params')!)).toEqual({ menuId: '12', menuName: 'Drinks' });
   });
 

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
-import { generateRoutes, ROUTE_TABLE, SOURCES, NAVIGATIONS, type LogicalRoute } from './generator';
+import { generateRoutes, ROUTE_TABLE, type LogicalRoute } from './generator';
+import { DESIGN_SOURCES as SOURCES, NAVIGATION_STYLES as NAVIGATIONS } from '../design-names';
 import { compactRoutes, literalRoutes, screenOf } from './compact';
 import { createAppRouter } from './router';
 import { registerScreens } from '../../registrations';

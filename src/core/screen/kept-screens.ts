@@ -2,6 +2,7 @@
 // ended when the user leaves it, and is shown again as it was when its view (its path) is
 // entered again. Every other screen is built afresh on each entry. A subsystem keeps its own
 // screens from its register.ts.
+import type { TemplateKey } from './names';
 
 /** How many kept views a navigation layout holds at most; the least recently shown goes first. */
 export const KEPT_VIEWS_MAX = 10;
@@ -9,7 +10,7 @@ export const KEPT_VIEWS_MAX = 10;
 const kept = new Set<string>();
 
 /** Keeps the screens of these template keys while out of view. */
-export function keepScreens(...templateKeys: string[]): void {
+export function keepScreens(...templateKeys: TemplateKey[]): void {
   for (const key of templateKeys) kept.add(key);
 }
 

@@ -1,7 +1,7 @@
 // The names the app knows its screens by: every key of the template store and every controller
 // name, as literal types. The registration functions take only these, so a misspelt
 // registration fails the type check; a new screen's name is added here first.
-import { SOURCES, type DesignSource } from '../routes/generator';
+import { DESIGN_SOURCES, type DesignSource } from '../design-names';
 
 const DESIGN_SCREENS = ['side-menu', 'tabbed', 'list-home-page', 'menu-page', 'home-page', 'gallery-home-page'] as const;
 
@@ -59,7 +59,7 @@ export type DeclaredTemplateKey = 'my-popover' | 'galleryZoomView' | 'productZoo
 
 /** Every key of the template store, letter for letter. */
 export const TEMPLATE_KEYS: readonly TemplateKey[] = [
-  ...SOURCES.flatMap((s) => DESIGN_SCREENS.map((f) => `templates/mobile-app/${s}/${f}` as const)),
+  ...DESIGN_SOURCES.flatMap((s) => DESIGN_SCREENS.map((f) => `templates/mobile-app/${s}/${f}` as const)),
   ...Object.entries(SHARED_TEMPLATES).flatMap(([dir, files]) => files.map((f: string) => `templates/${dir}/${f}` as TemplateKey)),
 ];
 

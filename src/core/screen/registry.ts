@@ -1,11 +1,13 @@
 // Registration tables: controller names and template keys as the app knows them, bound to
 // their code. Screens that are not built yet are bound to placeholders that name them; a
 // placeholder never replaces a real binding, so the order of registration does not matter.
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, type Component, type PropType } from 'vue';
 import { RouterView } from 'vue-router';
 import type { Controller, LazyController } from './types';
 import { TAB_CONTENT } from '../routes/generator';
 import type { ControllerName, DeclaredTemplateKey, TemplateKey } from './names';
+import type { AppState } from '../state/app-state';
+import PlaceholderScreen from './PlaceholderScreen.vue';
 
 export type { ControllerName, DeclaredTemplateKey, TemplateKey };
 
@@ -81,12 +83,14 @@ export function isPlaceholder(binding: Controller | Component): boolean {
 export const placeholderController: Controller = () => {};
 placeholders.add(placeholderController);
 
-/** A template that shows which screen is not built yet. */
+/** A template that shows, inside the feature page and its navigation bar, which screen is not built yet. */
 export function placeholderTemplate(key: string): Component {
   const c = defineComponent({
     name: 'PlaceholderScreen',
-    setup() {
-      return () => h('div', { class: 'kit-placeholder' }, [h('p', `This screen is not available yet: ${key}`)]);
+    // `s` is taken too, so that it does not fall through onto the page as an attribute.
+    props: { app: { type: Object as PropType<AppState>, required: true }, s: { type: Object, default: undefined } },
+    setup(props) {
+      return () => h(PlaceholderScreen, { app: props.app, screenKey: key });
     },
   });
   placeholders.add(c);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContentPageController, type ContentPageState } from './ContentPageController';
 import { AboutUsController, type AboutUsState } from './AboutUsController';
-import { fakeApp, fakePage, pageManagerOf, startScreen } from '../home/test-fixtures';
+import { fakeApp, fakePage, pageManagerOf, runScreen } from '../../testing';
 import { Scope } from '../../core/scope';
 import { nextTick } from 'vue';
 
@@ -11,7 +11,7 @@ const PAGES = [
 ];
 
 function content(pageName: string, shell: Scope, app = fakeApp({ metedataManager: pageManagerOf(PAGES) })) {
-  return startScreen<ContentPageState>(ContentPageController, { app, params: { pageName }, services: {}, shell });
+  return runScreen<ContentPageState>(ContentPageController, { appState: app, params: { pageName }, layout: shell });
 }
 
 describe('content page screen', () => {
@@ -57,7 +57,7 @@ describe('content page screen', () => {
     (app.metedataManager as unknown as { pageManager: { getPage: (n: string) => unknown } }).pageManager.getPage = () => replaced;
     shell.$broadcast('ContentPageSelected', 'ContentPage1');
     expect(screen.s.feature).toBe(replaced);
-    screen.leave();
+    screen.stop();
     (app.metedataManager as unknown as { pageManager: { getPage: (n: string) => unknown } }).pageManager.getPage = () => null;
     shell.$broadcast('ContentPageSelected', 'ContentPage1');
     expect(screen.s.feature).toBe(replaced);
@@ -71,7 +71,7 @@ describe('about page screen', () => {
   ])('binds its page and sets the page margin for %s navigation', (navigation, margin) => {
     const about = fakePage(3, 'AboutPage', { title: 'About us', image: '/about.png' });
     const app = fakeApp({ activeTemplate: { source: 'eluna', navigation }, metedataManager: pageManagerOf([about]) });
-    const { s } = startScreen<AboutUsState>(AboutUsController, { app, params: { pageName: 'AboutPage' }, services: {} });
+    const { s } = runScreen<AboutUsState>(AboutUsController, { appState: app, params: { pageName: 'AboutPage' } });
     expect(s.feature).toBe(about);
     expect(app.tabbedPageMargin).toBe(margin);
   });

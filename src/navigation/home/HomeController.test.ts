@@ -1,23 +1,36 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HomeController, type HomeState } from './HomeController';
-import { fakeApi, fakeApp, fakePage, pageManagerOf, settle, startScreen } from './test-fixtures';
+import { fail, fakeApp, fakeHttp, fakePage, flush, pageManagerOf, runScreen, type Reply } from '../../testing';
+import type { Scope } from '../../core/scope';
 
 const HOME = fakePage(7, 'HomePage', { title: 'Welcome', description: '<p>Hi</p>' });
 const OTHER_HOME = fakePage(9, 'HomePage2', { title: 'Second' });
 const THEMES = [{ Id: 1, ImagePath: '/img/eluna-1.png' }];
 
-function start(opts: { app?: ReturnType<typeof fakeApp>; images?: unknown; themes?: unknown; pageName?: string; catalogue?: unknown } = {}) {
+const PHOTOS = '/FeatureGalleryMedia/GetPhotos';
+
+/** Lets the replies, the watchers and what they chain run. */
+async function settle(): Promise<void> {
+  await flush();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+function start(opts: { app?: ReturnType<typeof fakeApp>; images?: Reply; themes?: Reply; pageName?: string; catalogue?: unknown; shell?: Scope } = {}) {
   const app = opts.app ?? fakeApp({ selectedFeatureId: 9, metedataManager: pageManagerOf([HOME, OTHER_HOME]) });
-  const { api, calls } = fakeApi({
-    getNavigationThemes: opts.themes ?? THEMES,
-    getHomePageImages: opts.images ?? [],
-  });
+  const http = fakeHttp()
+    .on('GET', '/MobileAppAppearance/GetNavigationThemes', opts.themes ?? THEMES)
+    .on('GET', PHOTOS, opts.images ?? []);
   const DefaultColorSetting = {
     load: vi.fn(() => (opts.catalogue instanceof Error ? Promise.reject(opts.catalogue) : Promise.resolve(opts.catalogue ?? []))),
   };
-  const services = { api, DefaultColorSetting };
-  const screen = startScreen<HomeState>(HomeController, { app, params: { pageName: opts.pageName ?? 'HomePage' }, services });
-  return { app, calls, services, ...screen };
+  const screen = runScreen<HomeState>(HomeController, {
+    appState: app,
+    params: { pageName: opts.pageName ?? 'HomePage' },
+    http,
+    services: { DefaultColorSetting: DefaultColorSetting as never },
+    layout: opts.shell,
+  });
+  return { ...screen, app, shell: screen.layout, leave: screen.stop };
 }
 
 describe('home screen start', () => {
@@ -25,7 +38,7 @@ describe('home screen start', () => {
     const ok = start();
     await settle();
     expect(ok.app.DefaultTemplates).toEqual(THEMES);
-    const failed = start({ themes: { errorMessgae: '' } });
+    const failed = start({ themes: fail(500, '') });
     await settle();
     expect(failed.app.DefaultTemplates).toEqual({ errorMessgae: '' });
   });
@@ -44,28 +57,28 @@ describe('home screen start', () => {
       { PhotoImageUrl: '/b.png', Ordinal: 2 },
       { PhotoImageUrl: '/a.png', Ordinal: 1 },
     ];
-    const { s, calls } = start({ images });
+    const { s, http } = start({ images });
     await settle();
-    expect(calls.filter((c) => c.op === 'getHomePageImages').map((c) => c.args)).toEqual([['http://api.test/api', '101', 7]]);
+    expect(http.sent(PHOTOS).map((q) => q.url)).toEqual(['http://api.test/api/FeatureGalleryMedia/GetPhotos?appId=101&&featureId=7']);
     expect(s.feature).toBe(HOME);
     expect(s.homePageImages!.map((i) => i.PhotoImageUrl)).toEqual(['/a.png', '/b.png']);
   });
 
   it('binds its page and loads its images once the design has loaded', async () => {
     const app = fakeApp({ metedataManager: null });
-    const { s, calls } = start({ app });
+    const { s, http } = start({ app });
     await settle();
     expect(s.feature).toBeNull();
-    expect(calls.some((c) => c.op === 'getHomePageImages')).toBe(false);
+    expect(http.sent(PHOTOS)).toEqual([]);
     app.metedataManager = pageManagerOf([HOME]) as never;
     await settle();
     expect(s.feature).toBe(HOME);
-    expect(calls.filter((c) => c.op === 'getHomePageImages').map((c) => c.args[2])).toEqual([7]);
+    expect(http.sent(PHOTOS).map((q) => q.query.featureId)).toEqual(['7']);
   });
 
   it('keeps no images after a failed load, and its last list after a later failure', async () => {
     let reply: unknown = { Message: 'An error has occurred.' };
-    const { s, scope, calls } = start({ images: () => reply });
+    const { s, scope, http } = start({ images: () => reply });
     await settle();
     expect(s.homePageImages).toBeUndefined();
     reply = [{ PhotoImageUrl: '/a.png', Ordinal: 0 }];
@@ -76,7 +89,7 @@ describe('home screen start', () => {
     scope.$broadcast('homepageimages');
     await settle();
     expect(s.homePageImages).toHaveLength(1);
-    expect(calls.filter((c) => c.op === 'getHomePageImages')).toHaveLength(3);
+    expect(http.sent(PHOTOS)).toHaveLength(3);
   });
 });
 
@@ -111,12 +124,7 @@ describe('design switch in the designer', () => {
     const { app, applied } = withUtils();
     const first = start({ app, catalogue });
     first.leave();
-    startScreen<HomeState>(HomeController, {
-      app,
-      params: { pageName: 'HomePage' },
-      services: { api: fakeApi({}).api, DefaultColorSetting: { load: () => Promise.resolve(catalogue) } },
-      shell: first.shell,
-    });
+    start({ app, catalogue, shell: first.shell });
     first.root.$broadcast('SetDefaultSetting', 'lyra-general-services');
     await settle();
     expect(applied).toHaveLength(1);

@@ -1,20 +1,26 @@
 // Binds the home, about and content screens to the names the route table knows them by.
 // The home page is usually the first screen, so its five design templates load with the app;
-// the about and content pages load when first shown.
+// the about and content pages load when first shown. All three are kept while out of view, so
+// a return shows them as they were (the slide show where it was, no second picture request).
 import { defineAsyncComponent } from 'vue';
 import { registerController, registerTemplate } from '../../core/screen/registry';
+import { keepScreens } from '../../core/screen/kept-screens';
 import { forDesign } from '../../core/screen/feature-page';
 import { HomeController } from './HomeController';
 import { AboutUsController } from '../content/AboutUsController';
 import { ContentPageController } from '../content/ContentPageController';
 import HomePage from './HomePage.vue';
-import { DESIGNS } from './designs';
+import { DESIGN_SOURCES } from '../../core/design-names';
 
 export function registerHomePages(): void {
   registerController('HomeController', HomeController);
   registerController('AboutUsController', AboutUsController);
   registerController('ContentPageController', ContentPageController);
-  for (const design of DESIGNS) registerTemplate(`templates/mobile-app/${design}/home-page`, forDesign(HomePage, design));
+  for (const design of DESIGN_SOURCES) {
+    registerTemplate(`templates/mobile-app/${design}/home-page`, forDesign(HomePage, design));
+    keepScreens(`templates/mobile-app/${design}/home-page`);
+  }
+  keepScreens('templates/core-features/about-us-page', 'templates/core-features/content-page');
   registerTemplate(
     'templates/core-features/about-us-page',
     defineAsyncComponent(() => import('../content/AboutUsPage.vue')),

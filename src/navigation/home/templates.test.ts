@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { rootContextKey } from '../../core/screen/context';
-import { fakeApp, fakePage } from './test-fixtures';
+import { fakeApp, fakePage } from '../../testing';
 import HomePage from './HomePage.vue';
 import AboutUsPage from '../content/AboutUsPage.vue';
 import ContentPage from '../content/ContentPage.vue';
-import type { DesignSource } from './designs';
+import type { DesignSource } from '../../core/design-names';
 
 const THEMES = [
   { Id: 1, Name: 'eluna home', ImagePath: '/eluna-1.png' },

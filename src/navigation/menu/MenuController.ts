@@ -5,7 +5,7 @@ import type { Controller } from '../../core/screen/types';
 import type { SubLevelItem, SubMenu } from '../../core/api/records';
 import type { AppState } from '../../core/state/app-state';
 import { menuRoute } from '../entries';
-import { activeDesign, serviceUrl } from '../nav-context';
+import { activeDesign } from '../active-design';
 
 /** One entry shown: a sub-menu, or an item named after its product. */
 export type MenuPageEntry = (SubMenu | SubLevelItem) & { Id?: unknown; Name?: unknown; ProductItemId?: unknown };
@@ -26,8 +26,8 @@ export function menuEntryHref(app: Pick<AppState, 'activeTemplate'>, entry: Menu
 }
 
 export const MenuController: Controller<MenuState> = (ctx) => {
-  const { app, s, params, services, platform } = ctx;
-  const url = serviceUrl(platform.win);
+  const { app, s, params, services } = ctx;
+  const url = ctx.serviceUrl;
   s.menuName = params.menuName ?? '';
   s.menus = [];
   s.getHref = (entry) => menuEntryHref(app, entry);

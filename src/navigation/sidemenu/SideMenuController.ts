@@ -2,6 +2,7 @@
 // the menu's own feature selection, a sub-entry a lighter one, the arrow folds, menus and
 // My Account are plain links). The menu's open state is the layout's `menuOpen`.
 import type { Controller } from '../../core/screen/types';
+import { derived } from '../../core/screen/screen-props';
 import type { Id } from '../../core/api/records';
 import {
   buildItems,
@@ -17,7 +18,16 @@ import {
   type NavPage,
   type NestedRow,
 } from '../entries';
-import { activeDesign, configAppId, rootScope, watchEntrySources } from '../nav-context';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
+import type { Scope } from '../../core/scope';
+
+/** The root of the scope tree: the page events of the link and social pages go to every screen. */
+function rootScope(scope: Scope): Scope {
+  let s = scope;
+  while (s.parent) s = s.parent;
+  return s;
+}
 
 export const SIDE_MENU_WIDTH = { development: 200, device: 275 } as const;
 
@@ -29,11 +39,12 @@ export interface SideMenuState {
   subFeatureSelected: Id | '';
   menuOpen: boolean;
   processTiles(): void;
-  getWidth(): number;
+  /** The side menu's width: wider in the designer's preview. */
+  menuWidth: number;
   /** The menu can be opened only on a screen without a back step. */
-  menuEnabled(): boolean;
-  rows(): NestedRow[];
-  menuEntries(): NavMenu[];
+  menuEnabled: boolean;
+  rows: NestedRow[];
+  menuEntries: NavMenu[];
   toggleMenu(): void;
   getSelectedSideMenu(page: NavPage): void;
   openSideMenuFeature(page: NavPage): void;
@@ -63,14 +74,14 @@ export const SideMenuController: Controller<SideMenuState> = (ctx) => {
     for (const e of s.items) ensureDefaultLink(e);
   };
 
-  s.getWidth = () => (app.isDevelopment ? SIDE_MENU_WIDTH.development : SIDE_MENU_WIDTH.device);
+  s.menuWidth = derived(() => (app.isDevelopment ? SIDE_MENU_WIDTH.development : SIDE_MENU_WIDTH.device));
 
   // Top-level side-menu screens start a new history (the root's route handling); the
   // sub-page routes keep their back step, and there the back button replaces the menu.
-  s.menuEnabled = () => !services.history.state.canGoBack;
+  s.menuEnabled = derived(() => !services.history.state.canGoBack);
 
-  s.rows = () => nestedRows(s.items);
-  s.menuEntries = () => menusOf(s.items);
+  s.rows = derived(() => nestedRows(s.items));
+  s.menuEntries = derived(() => menusOf(s.items));
   s.toggleMenu = () => {
     s.menuOpen = !s.menuOpen;
   };
@@ -83,7 +94,7 @@ export const SideMenuController: Controller<SideMenuState> = (ctx) => {
     app.initCustomAppearance(page.id);
     s.toggleMenu();
     app.selectedFeature = page as NonNullable<typeof app.selectedFeature>;
-    app.CustomerId = platform.storage.get<Id>(`token-${configAppId(platform.win)}`) ?? null;
+    app.CustomerId = platform.storage.get<Id>(`token-${ctx.appId}`) ?? null;
     services.analytics.hit({ title: String(page.title ?? ''), customerId: app.CustomerId });
     go(pageRoute(source(), NAVIGATION, page));
   };

@@ -3,6 +3,7 @@
 // and sign-out, and after the designer moves pages in or out of sub-menus.
 import { markRaw, watch } from 'vue';
 import type { Controller } from '../../core/screen/types';
+import { derived } from '../../core/screen/screen-props';
 import { createTabBarModel, type KitTab, type TabBarModel } from '../../kit';
 import {
   buildItems,
@@ -21,7 +22,8 @@ import {
 } from '../entries';
 import { computeTabs, MORE_TAB_POSITION, tabShown, type MoreLabel } from '../tab-bar-entries';
 import { NAV_ICONS } from '../icons';
-import { activeDesign, watchEntrySources } from '../nav-context';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
 
 /** The More tab stays out of the bar this long after a rebuild, so it comes back last. */
 export const MORE_TAB_RETURN_MS = 500;
@@ -45,7 +47,7 @@ export interface TabbedState {
   onTabSelected(): void;
   onTabDeselected(): void;
   /** The tabs shown, left to right. */
-  tabs(): KitTab[];
+  tabs: KitTab[];
 }
 
 const NAVIGATION = 'tabbed';
@@ -112,7 +114,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
   };
   s.onTabDeselected = () => setLabel('More');
 
-  s.tabs = () => {
+  s.tabs = derived(() => {
     const src = source();
     const tabs: KitTab[] = [];
     s.initialTabs.forEach((e, position) => {
@@ -154,7 +156,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
       });
     }
     return tabs;
-  };
+  });
 
   scope.$on('navigateToFirstPage', () => setLabel('More'));
   scope.$on('FeatureInMore', () => setLabel('More'));

@@ -2,8 +2,10 @@
 // merchant menus) and, while signed in, My Account. Opening a page from it resets the More
 // tab's label through the root's `navigationToFirstPage`.
 import type { Controller } from '../../core/screen/types';
+import { derived } from '../../core/screen/screen-props';
 import { buildItems, ensureDefaultLink, myAccountRoute, nestedRows, pageRoute, type NavEntry, type NavMenu, type NavPage, type NestedRow } from '../entries';
-import { activeDesign, watchEntrySources } from '../nav-context';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
 
 export const MORE_TITLE_LIMIT = 18;
 
@@ -13,7 +15,7 @@ export interface TabbedMoreState {
   items: NavEntry[];
   moreTabs: NavEntry[];
   processTabs(): void;
-  rows(): NestedRow[];
+  rows: NestedRow[];
   tabUnderMoreNavigate(page: NavPage): void;
   /** A tap on a page or a sub-entry. */
   openPage(page: NavPage): void;
@@ -37,7 +39,7 @@ export const TabbedMoreController: Controller<TabbedMoreState> = (ctx) => {
     for (const e of s.moreTabs) ensureDefaultLink(e);
   };
 
-  s.rows = () => nestedRows(s.moreTabs);
+  s.rows = derived(() => nestedRows(s.moreTabs));
 
   s.tabUnderMoreNavigate = (page) => {
     app.navigationToFirstPage();

@@ -2,13 +2,15 @@
 // built afresh at each visit; its design-switch handler hangs on the tiled layout, so that
 // the layout keeps applying a new design's colours after the home was left.
 import type { Controller } from '../../core/screen/types';
+import { derived } from '../../core/screen/screen-props';
 import type { Scope } from '../../core/scope';
 import type { AppRecord, ErrorBody } from '../../core/api/records';
 import type { AppState } from '../../core/state/app-state';
 import type { AppServices } from '../../core/services';
 import { buildItems, menuRoute, myAccountRoute, pageRoute, type NavEntry, type NavMenu, type NavPage } from '../entries';
 import { pairTiles, tileLines, type Tile } from '../tile-lines';
-import { activeDesign, configAppId, serviceUrl, watchEntrySources } from '../nav-context';
+import { activeDesign } from '../active-design';
+import { watchEntrySources } from '../entry-sources';
 import { shellScope } from '../../core/screen/feature-page';
 import { loadDesignDefinition } from '../home/design-defaults';
 import { tiledDefaultColors } from './tiled-defaults';
@@ -19,7 +21,7 @@ export interface TiledState {
   tiles: NavEntry[][];
   appDetailsObject: AppRecord | ErrorBody | null;
   processTiles(): void;
-  lines(): Tile[][];
+  lines: Tile[][];
   setFeatureId(page: NavPage): void;
   openPage(page: NavPage): void;
   openMenuEntry(menu: NavMenu): void;
@@ -40,7 +42,7 @@ export async function applyTiledDefaults(app: AppState, services: Pick<AppServic
 }
 
 export const TiledController: Controller<TiledState> = (ctx) => {
-  const { app, s, scope, services, platform } = ctx;
+  const { app, s, scope, services } = ctx;
   const go = (path: string) => void services.router.push(path);
 
   s.features = [];
@@ -51,7 +53,7 @@ export const TiledController: Controller<TiledState> = (ctx) => {
   s.processTiles = () => {
     s.tiles = pairTiles(buildItems(s.features, s.menus));
   };
-  s.lines = () => tileLines(s.tiles, app.loginFlag);
+  s.lines = derived(() => tileLines(s.tiles, app.loginFlag));
 
   s.pageHref = (page) => {
     const { source, navigation } = activeDesign(app);
@@ -74,7 +76,7 @@ export const TiledController: Controller<TiledState> = (ctx) => {
 
   watchEntrySources(app, s, s.processTiles);
 
-  void services.api.getAppNameById(serviceUrl(platform.win), configAppId(platform.win)).then((reply) => {
+  void services.api.getAppNameById(ctx.serviceUrl, ctx.appId).then((reply) => {
     s.appDetailsObject = reply;
   });
 

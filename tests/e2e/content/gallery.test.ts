@@ -243,6 +243,9 @@ describe('the album page', () => {
 
   it('goes to the gallery page when the designer adds a photo', async () => {
     const page = await openAlbum(chosen);
+    // Titled "Gallery", naming its album in the tooltip.
+    const title = page.locator('.album-details .bar-title');
+    expect([await title.textContent(), await title.getAttribute('title')]).toEqual(['Gallery', ALBUMS.find((a) => a.Id === chosen)!.Title]);
     await notify(page, { type: 'GALLERY_IMAGE', action: 'IMAGE_ADD' });
     await page.waitForFunction(() => location.hash.includes('/galleryhomepage/GalleryHomePage'));
     await page.context().close();
@@ -305,6 +308,33 @@ describe('the photo page', () => {
     await view.waitFor({ state: 'detached' });
     await swipe(page, 200, -250);
     await expect.poll(() => slideInView(page, '.gallery-image-details')).toBe(3);
+    await page.context().close();
+  });
+
+  it('zooms in on a pinch of two fingers', async () => {
+    const page = await openPhoto();
+    await page.locator('.gallery-slide-picture').nth(2).click();
+    const picture = page.locator('.gallery-zoom-view .kit-zoom-view').nth(2);
+    await picture.waitFor();
+    await page.waitForTimeout(400);
+    const box = (await picture.boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - d, y: cy, id: 1 },
+                { x: cx + d, y: cy, id: 2 },
+              ],
+      });
+    await touch('touchStart', 20);
+    for (const d of [25, 30, 35, 40]) await touch('touchMove', d);
+    await touch('touchEnd', 0);
+    await expect.poll(async () => Number(await picture.getAttribute('data-zoom'))).toBeCloseTo(2, 1);
     await page.context().close();
   });
 });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { TestBed, route } from '../harness';
-import { AGE_TEXTS } from '../../../src/core/root/age-check';
+import { AGE_TEXTS } from '../../../src/core/age-verification/age-check';
 
 const VERIFY = '/api/AgeVerification/VerifyDateOfBirth';
 const DATE_FORMAT = /^(\d{4})-(\d{2})-(\d{2}) 00:00:00 [+-]\d{4}$/;
@@ -211,6 +211,28 @@ describe('on a phone', () => {
     await expect.poll(() => bed.apiCalls().filter((c) => c.endsWith('deviceId=phone-7')).length).toBe(2);
     await bed.quiet(page);
     expect(await popups(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a double tap on Submit sends one check', async () => {
+    const page = await bed.open({ container, storage: { DeviceId: 'phone-8', Device: 'android' } });
+    await popups(page).waitFor();
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    let asked = 0;
+    await page.route(`**${VERIFY}`, async (r) => {
+      asked++;
+      await held;
+      await r.continue();
+    });
+    await enter(page, '15', '6', '1990');
+    await page.getByRole('button', { name: 'Submit' }).dblclick();
+    await expect.poll(() => asked).toBe(1);
+    expect(await page.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
+    release();
+    await expect.poll(() => popups(page).count()).toBe(0);
+    expect(asked).toBe(1);
+    expect(checks().filter((c) => c.DeviceId === 'phone-8')).toHaveLength(1);
     await page.context().close();
   });
 

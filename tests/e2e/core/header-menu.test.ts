@@ -51,7 +51,7 @@ describe('the header menu', () => {
 
 describe('the header back step', () => {
   // Whether the step broadcasts to the contact list is covered where the broadcast can be seen
-  // (src/core/root/shared.test.ts); here: the step a user makes, with no error and no reload.
+  // (src/core/root/app-functions.test.ts); here: the step a user makes, with no error and no reload.
   it('returns to the previous screen after the header back button, sending nothing of its own', async () => {
     const page = await bed.open({ dev: true });
     await page.locator('.more-vertical:visible').first().waitFor();

@@ -172,3 +172,25 @@ describe('pictures and frames in rich text', () => {
     await page.context().close();
   });
 });
+
+describe('a button in rich text', () => {
+  it("takes the design's button colour on a page opened long after the start", async () => {
+    const page = await bed.open({ dev: true, clock: true });
+    await page.waitForFunction(() => localStorage.getItem('emulatorReady') === 'true');
+    // Long after the start: a look applied only for a while after it would be gone by now.
+    await page.clock.runFor(15_000);
+    await page.evaluate((p) => (location.hash = '#' + p), STORY);
+    await page.locator('.Description a.tinymce-link').first().waitFor();
+    const look = await page.evaluate(() => {
+      const body = document.getElementById('body-div')!;
+      document.querySelector('.Description')!.insertAdjacentHTML('beforeend', '<p><button id="rich-button">Book a table</button></p>');
+      // What the design paints in its button colour, and a button outside rich text.
+      body.insertAdjacentHTML('beforeend', '<button id="design-button" class="popup-button-positive"></button><button id="plain-button"></button>');
+      const colour = (id: string) => getComputedStyle(document.getElementById(id)!).backgroundColor;
+      return { rich: colour('rich-button'), design: colour('design-button'), plain: colour('plain-button') };
+    });
+    expect(look.rich).toBe(look.design);
+    expect(look.rich).not.toBe(look.plain);
+    await page.context().close();
+  });
+});

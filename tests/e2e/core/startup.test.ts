@@ -442,7 +442,8 @@ describe('history roots in the side menu', () => {
   it.each([
     { path: '/bakde/sidemenu/aboutpage/AboutPage', back: false },
     { path: `/bakde/sidemenu/menu/${DEMO_MENUS.Drinks}/Drinks`, back: true, navBar: true },
-    { path: '/bakde/sidemenu/cartView/7', back: true },
+    // A screen not built yet shows inside the feature page, with the back button in its bar.
+    { path: '/bakde/sidemenu/cartView/7', back: true, navBar: true },
     { path: '/login', back: true },
     { path: '/signup', back: true },
   ])('$path keeps a back step: $back', async ({ path, back, navBar }) => {
@@ -452,7 +453,8 @@ describe('history roots in the side menu', () => {
     await openAt(page, '/bakde/sidemenu/contactpage/ContactPage');
     await openAt(page, path);
     if (navBar) {
-      // The menu page has the kit's navigation bar: the back button stands where the menu button would.
+      // The menu page and a screen not built yet have the kit's navigation bar: the back button
+      // stands where the menu button would.
       await page.locator('.bar-header:visible').first().waitFor();
       expect(await page.locator('.bar-header:visible [data-testid="menu-toggle"]').count()).toBe(0);
     }

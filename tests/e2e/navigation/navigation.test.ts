@@ -283,3 +283,44 @@ describe('menu page', () => {
     await page.context().close();
   });
 });
+
+describe('a screen not built yet', () => {
+  const SIDE = 208;
+  const TILED = 209;
+  beforeAll(() => {
+    const pages = [
+      { name: 'HomePage', Ordinal: 0, title: 'Home' },
+      { name: 'ShoppingCart', Ordinal: 1, title: 'Shop' },
+    ];
+    installDesign(SIDE, 'photography-services', pages);
+    installDesign(TILED, 'general-restaurant', pages);
+  });
+
+  it('shows inside the feature page in a side menu, whose menu button leads on', async () => {
+    const page = await bed.open({ dev: { appId: SIDE } });
+    await waitForRoute(page, '/bakde/sidemenu/homepage/HomePage');
+    await page.click('[data-testid="menu-toggle"]');
+    await page.click('.side-menu-entry[data-entry="ShoppingCart"] a');
+    await waitForRoute(page, '/bakde/sidemenu/shoppingcart/ShoppingCart');
+    const screen = page.locator('.feature-page.placeholder-page');
+    await expect.poll(() => screen.locator('.kit-placeholder').textContent()).toContain('not available yet');
+    expect(await screen.locator('.page-title').textContent()).toBe('Shop');
+    await page.waitForSelector('[data-testid="side-menu"]:not(.kit-side-menu-open)', { state: 'attached' });
+    await screen.locator('[data-testid="menu-toggle"]').click();
+    await page.waitForSelector('[data-testid="side-menu"].kit-side-menu-open');
+    await page.click('.side-menu-entry[data-entry="HomePage"] a');
+    await waitForRoute(page, '/bakde/sidemenu/homepage/HomePage');
+    await page.context().close();
+  });
+
+  it('shows inside the feature page in the tiled layout, whose back button leads home', async () => {
+    const page = await bed.open({ dev: { appId: TILED } });
+    await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');
+    await page.click('.tile-item[data-entry="ShoppingCart"]');
+    await waitForRoute(page, '/bakde/tiled/shoppingcart/ShoppingCart');
+    const screen = page.locator('.feature-page.placeholder-page');
+    await screen.locator('.back-button').click();
+    await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');
+    await page.context().close();
+  });
+});

@@ -1,6 +1,7 @@
 // The home, about and content pages in the browser, in development mode against the sample
-// web API: the picture cases, the title, the design differences, the content card, and the
-// designer selecting another page while a content page is shown.
+// web API: the picture cases, the title, the design differences, the content card, the
+// designer selecting another page while a content page is shown, and the screens kept while
+// the user is on another page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { TestBed, route } from '../harness';
@@ -195,6 +196,60 @@ describe('content pages', () => {
     await app.evaluate(() => history.back());
     await expect.poll(() => route(app)).toBe('/calico/tiled/contentpage1/ContentPage1');
     await expect.poll(text).toBe('Page one');
+    await page.context().close();
+  });
+});
+
+describe('screens kept while out of view', () => {
+  /** Marks an element, so that a return can tell the same element from one built again. */
+  const mark = (page: Page, selector: string) => page.locator(selector).evaluate((e) => ((e as unknown as { kept: boolean }).kept = true));
+  const marked = (page: Page, selector: string) => page.locator(selector).evaluate((e) => (e as unknown as { kept?: boolean }).kept === true);
+  const activeSlide = (page: Page) => page.locator('.home-page .kit-slide-pager-dot.active').getAttribute('aria-label');
+
+  it('shows the home page again as it was after a visit to another page: the slide show where it was, one pictures request', async () => {
+    const images = [
+      { Id: 1, PhotoImageUrl: '/demo/pages/first.svg', Ordinal: 1 },
+      { Id: 2, PhotoImageUrl: '/demo/pages/second.svg', Ordinal: 2 },
+    ];
+    const appId = demoApp('calico-general-services', noPicture, { [FEATURE_IDS.HomePage]: images });
+    bed.clearLog();
+    const page = await openHome(appId);
+    await page.locator('.home-page .kit-slide-box').waitFor();
+    await page.locator('.overlay').waitFor({ state: 'hidden' });
+    await page.locator('.home-page .kit-slide-pager-dot').nth(1).click();
+    await expect.poll(() => activeSlide(page)).toBe('Slide 2');
+    await mark(page, '.home-page .kit-slide-box');
+
+    await page.click(`[data-tab="page:${FEATURE_IDS.AboutPage}"]`);
+    await expect.poll(() => route(page)).toBe('/calico/tabbed/aboutpage/AboutPage');
+    await page.locator('.about-page').waitFor();
+    expect(await page.locator('.home-page').count()).toBe(0);
+    await page.click(`[data-tab="page:${FEATURE_IDS.HomePage}"]`);
+    await expect.poll(() => route(page)).toBe('/calico/tabbed/homepage/HomePage');
+    await page.locator('.home-page .kit-slide-box').waitFor();
+
+    expect(await marked(page, '.home-page .kit-slide-box')).toBe(true);
+    expect(await activeSlide(page)).toBe('Slide 2');
+    const pictures = bed.apiCalls().filter((c) => c.startsWith('GET /FeatureGalleryMedia/GetPhotos') && c.endsWith(`featureId=${FEATURE_IDS.HomePage}`));
+    expect(pictures).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('shows the about page and the More page again as they were', async () => {
+    const appId = demoApp('calico-general-services');
+    const page = await openHome(appId);
+    await page.click(`[data-tab="page:${FEATURE_IDS.AboutPage}"]`);
+    await page.locator('.about-page').waitFor();
+    await mark(page, '.about-page');
+    await page.click('[data-tab="more"]');
+    await page.locator('.tabbed-more').waitFor();
+    await mark(page, '.tabbed-more');
+    await page.click(`[data-tab="page:${FEATURE_IDS.AboutPage}"]`);
+    await page.locator('.about-page').waitFor();
+    expect(await marked(page, '.about-page')).toBe(true);
+    await page.click('[data-tab="more"]');
+    await page.locator('.tabbed-more').waitFor();
+    expect(await marked(page, '.tabbed-more')).toBe(true);
     await page.context().close();
   });
 });

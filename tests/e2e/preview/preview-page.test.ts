@@ -158,6 +158,28 @@ describe('the review form', () => {
     await page.context().close();
   });
 
+  it('a double tap on Save sends one review', async () => {
+    const { page } = await openPreview();
+    await page.waitForFunction(() => window.GLOBAL_CONFIG.appId !== null);
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    let asked = 0;
+    await page.route('**/api/Review/AddReview**', async (r) => {
+      asked++;
+      await held;
+      await r.continue();
+    });
+    await page.locator('[data-testid="option-approve"] input').check();
+    await page.locator('[data-testid="option-approve"] textarea').fill('Ship it');
+    await page.locator('[data-testid="save"]').dblclick();
+    await expect.poll(() => asked).toBe(1);
+    expect(await page.locator('[data-testid="save"]').isDisabled()).toBe(true);
+    release();
+    expect(await popupText(page)).toEqual({ title: 'Confirmation', text: 'Feedback successfully submitted.', button: 'Ok' });
+    expect([asked, reviews().length]).toEqual([1, 1]);
+    await page.context().close();
+  });
+
   it('Cancel empties the comment and sends nothing', async () => {
     const { page } = await openPreview();
     await page.locator('[data-testid="option-approve"] input').check();
