@@ -5,6 +5,9 @@
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
 //   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
+//   mapsApiKey           - the maps web API key; set: the real maps kit draws the contact maps
+//   offlineMapTable      - with no key: an offline map drawn from this table of positions (the
+//                          demo's, served beside the page); empty too: the contacts show no map
 //   facebookAppId        - the social network's app id: given to the social page's plugin, and
 //                          the app "Sign in with Facebook" logs into; empty: none, and the
 //                          network's web kit is never loaded (a deployment that sets it also
@@ -28,6 +31,8 @@
     loadTimelineWidget: false,
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
+    mapsApiKey: '',
+    offlineMapTable: 'offline-map.json',
   };
   window.GLOBAL_CONFIG = {
     mode: 'mobile',
@@ -43,6 +48,8 @@
     makerSiteUrl: settings.makerSiteUrl || null,
     analyticsPropertyId: settings.analyticsPropertyId || null,
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
+    mapsApiKey: settings.mapsApiKey || null,
+    offlineMapTable: settings.offlineMapTable || null,
     facebookAppId: settings.facebookAppId || null,
     facebookSdkUrl: settings.facebookSdkUrl || null,
     loadTimelineWidget: settings.loadTimelineWidget === true,
