@@ -16,6 +16,8 @@
 //   loadTimelineWidget   - true: the timeline page loads the social kit's widget script from its
 //                          host (the page's content-security policy lets that host in); false: the
 //                          timeline page shows its address as a link (no outside script runs)
+//   merchantPictureHost  - the merchant's picture host, whose "https" pictures the store's search
+//                          list asks for with "http"; empty: none
 //   previewTestCustomerMailDomain, previewTestCustomerPassword
 //                        - the designer preview's test customer ("test" + app id + "@" + domain),
 //                          signed in when the designer opens My Account; empty: not signed in
@@ -29,6 +31,7 @@
     facebookAppId: '',
     facebookSdkUrl: '',
     loadTimelineWidget: false,
+    merchantPictureHost: '',
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
     mapsApiKey: '',
@@ -53,6 +56,7 @@
     facebookAppId: settings.facebookAppId || null,
     facebookSdkUrl: settings.facebookSdkUrl || null,
     loadTimelineWidget: settings.loadTimelineWidget === true,
+    merchantPictureHost: settings.merchantPictureHost || null,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
       : null,
