@@ -46,6 +46,7 @@ export default defineConfig({
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
         preview: resolve(import.meta.dirname, 'preview.html'),
+        map: resolve(import.meta.dirname, 'map.html'),
       },
     },
   },

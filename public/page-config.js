@@ -5,6 +5,9 @@
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
 //   analyticsCollectorUrl- the analytics collector; empty: the protocol's usual collector
+//   mapsApiKey           - the maps web API key; set: the real maps kit draws the contact maps
+//   offlineMapTable      - with no key: an offline map drawn from this table of positions (the
+//                          demo's, served beside the page); empty too: the contacts show no map
 //   facebookAppId        - the social network's app id: given to the social page's plugin, and
 //                          the app "Sign in with Facebook" logs into; empty: none, and the
 //                          network's web kit is never loaded (a deployment that sets it also
@@ -13,6 +16,8 @@
 //   loadTimelineWidget   - true: the timeline page loads the social kit's widget script from its
 //                          host (the page's content-security policy lets that host in); false: the
 //                          timeline page shows its address as a link (no outside script runs)
+//   merchantPictureHost  - the merchant's picture host, whose "https" pictures the store's search
+//                          list asks for with "http"; empty: none
 //   previewTestCustomerMailDomain, previewTestCustomerPassword
 //                        - the designer preview's test customer ("test" + app id + "@" + domain),
 //                          signed in when the designer opens My Account; empty: not signed in
@@ -26,8 +31,11 @@
     facebookAppId: '',
     facebookSdkUrl: '',
     loadTimelineWidget: false,
+    merchantPictureHost: '',
     previewTestCustomerMailDomain: '',
     previewTestCustomerPassword: '',
+    mapsApiKey: '',
+    offlineMapTable: 'offline-map.json',
   };
   window.GLOBAL_CONFIG = {
     mode: 'mobile',
@@ -43,9 +51,12 @@
     makerSiteUrl: settings.makerSiteUrl || null,
     analyticsPropertyId: settings.analyticsPropertyId || null,
     analyticsCollectorUrl: settings.analyticsCollectorUrl || null,
+    mapsApiKey: settings.mapsApiKey || null,
+    offlineMapTable: settings.offlineMapTable || null,
     facebookAppId: settings.facebookAppId || null,
     facebookSdkUrl: settings.facebookSdkUrl || null,
     loadTimelineWidget: settings.loadTimelineWidget === true,
+    merchantPictureHost: settings.merchantPictureHost || null,
     previewTestCustomer: settings.previewTestCustomerPassword
       ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
       : null,

@@ -27,6 +27,7 @@ import { createWebCheckout, type WebCheckout } from './platform/payments';
 import type { TimelineWidgets } from './platform/timeline';
 import { globalConfig } from './core/global-config';
 import type { AppServices } from './core/services';
+import { CartService } from './store/cart';
 import './styles/index';
 
 declare global {
@@ -75,6 +76,7 @@ const services: AppServices = {
   webCheckout: createWebCheckout(window),
   deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
   timelineWidgets: lazyTimelineWidgets(),
+  CartService: new CartService(platform.storage, () => String(globalConfig(window).appId ?? '')),
 };
 installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
 

@@ -18,6 +18,7 @@ import { registerNavigation } from './navigation/register';
 import { registerHomePages } from './navigation/home/register';
 import { registerContentScreens } from './content/register';
 import { registerAccountScreens } from './account/register';
+import { registerStoreScreens } from './store/register';
 
 export { CONTROLLER_NAMES, TEMPLATE_KEYS };
 
@@ -39,4 +40,5 @@ export function registerScreens(): void {
   registerHomePages();
   registerContentScreens();
   registerAccountScreens();
+  registerStoreScreens();
 }

@@ -6,6 +6,7 @@ import { registerOperationsApi } from './operations';
 import { registerPreviewApi } from './preview';
 import { registerNavigationApi } from '../demo/navigation';
 import { registerPlaceholderPictures } from '../demo/placeholders';
+import { offlineMapTable } from '../demo/data';
 
 export function registerApi(api: ApiRouter, db: DemoDb): void {
   registerDesignApi(api, db);
@@ -15,4 +16,7 @@ export function registerApi(api: ApiRouter, db: DemoDb): void {
   registerNavigationApi(api, db);
   // The link pages' placeholder pictures, at the designer's address.
   registerPlaceholderPictures(api);
+  // Where the demo's locations stand, for the app's offline map (no maps key is set); beside
+  // the app's page, also where the preview frames it.
+  for (const path of ['/offline-map.json', '/emulator/offline-map.json']) api.onStatic(path, () => ({ body: offlineMapTable() }));
 }

@@ -5,8 +5,14 @@ import { DEMO_CUSTOMER, daysFromNow, picture } from './data';
 
 export const PRODUCT_LIST_ID = 9;
 
-export function storeType() {
-  return { StoreTypeId: '1', StoreTypeName: 'App Store', StoreTypeURL: '' };
+/**
+ * The demo's store type: its own catalogue, or the outside shop named by DEMO_STORE_URL at
+ * start (DEMO_STORE_URL=https://shop.example npm start).
+ */
+export function storeType(outsideShop: string | undefined = process.env.DEMO_STORE_URL) {
+  return outsideShop
+    ? { StoreTypeId: '2', StoreTypeName: 'Web Store', StoreTypeURL: outsideShop }
+    : { StoreTypeId: '1', StoreTypeName: 'App Store', StoreTypeURL: '' };
 }
 
 export function categories() {
@@ -99,7 +105,18 @@ export function products(): DemoProduct[] {
         },
       ],
     }),
-    product(206, 4, 'Cardamom Bun', 3.8, '<p>Swedish-style knot with fresh cardamom.</p>', 45),
+    product(206, 4, 'Cardamom Bun', 3.8, '<p>Swedish-style knot with fresh cardamom.</p>', 45, {
+      ProductItemCustomSecPriceAttributesModel: [
+        {
+          Name: 'Glaze',
+          IsCheckbox: false,
+          Values: [
+            { Option: 'Pearl sugar', Price: 0.3 },
+            { Option: 'Orange icing', Price: 0.6 },
+          ],
+        },
+      ],
+    }),
     product(207, 5, 'Harbour Mug', 12, '<p>Stoneware, 350 ml, made in Maine.</p>', 200, {
       ProductItemCustomAttributesModel: [{ Name: 'Colour', IsCheckbox: true, Values: ['Sea blue', 'Sand'] }],
     }),

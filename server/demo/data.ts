@@ -124,14 +124,15 @@ export const STORE_SETTINGS = {
   StripeAccessToken: 'acct_demo_connected',
 };
 
-function week(opens: string, closes: string, closedOn: string[]) {
+/** A week of opening hours in the web API's "h:mm AM" form, with a short break each day. */
+function week(opens: string, closes: string, closedOn: string[], breakStarts = '2:00 PM', breakEnds = '2:30 PM') {
   return ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((Name) => ({
     Name,
     Isopen: !closedOn.includes(Name),
     OpensAt: opens,
     CloseAt: closes,
-    BreakStartsAt: '14:00',
-    BreakEndsAt: '14:30',
+    BreakStartsAt: breakStarts,
+    BreakEndsAt: breakEnds,
   }));
 }
 
@@ -148,22 +149,66 @@ export function contactLocations(appId: number) {
       ZipCode: '04101',
       Email: 'hello@harbourstreet.example',
       PhoneNumber: '+1 207 555 0142',
-      BusinessContactHours: week('07:00', '18:00', []),
+      BusinessContactHours: week('7:00 AM', '6:00 PM', []),
     },
     {
       Id: 2,
       AppId: appId,
       Name: 'The Roastery',
-      Address: '48 Commercial Street',
-      City: 'Portland',
+      Address: '48 Bridge Street',
+      City: 'Westbrook',
       State: 'ME',
       Country: 'USA',
-      ZipCode: '04101',
+      ZipCode: '04092',
       Email: 'roastery@harbourstreet.example',
       PhoneNumber: '+1 207 555 0187',
-      BusinessContactHours: week('09:00', '16:00', ['Sunday']),
+      BusinessContactHours: week('9:00 AM', '4:00 PM', ['Monday']),
+    },
+    {
+      Id: 3,
+      AppId: appId,
+      Name: 'Night Owl Espresso Bar',
+      Address: '301 Ocean Street',
+      City: 'South Portland',
+      State: 'ME',
+      Country: 'USA',
+      ZipCode: '04106',
+      Email: 'nightowl@harbourstreet.example',
+      PhoneNumber: '+1 207 555 0119',
+      BusinessContactHours: week('6:00 PM', '2:00 AM', ['Sunday'], '11:00 PM', '11:15 PM'),
     },
   ];
+}
+
+/**
+ * The offline map's table for the demo: where its locations and the demo user stand (around
+ * Portland, Maine), for the app's maps when no maps key is set. Keys are the locations'
+ * address texts as the app forms them.
+ */
+export function offlineMapTable() {
+  return {
+    position: { lat: 43.6581, lng: -70.2596 } as { lat: number; lng: number } | null,
+    originAddress: 'Monument Square, Portland, ME 04101, USA',
+    places: {
+      'Monument Square, Portland, ME 04101, USA': { lat: 43.6581, lng: -70.2596 },
+      '12 Harbour Street,ME,USA,04101': {
+        lat: 43.6561,
+        lng: -70.2519,
+        formattedAddress: '12 Harbour St, Portland, ME 04101, USA',
+        weekdayText: [
+          'Monday: 7:00 AM – 6:00 PM',
+          'Tuesday: 7:00 AM – 6:00 PM',
+          'Wednesday: 7:00 AM – 6:00 PM',
+          'Thursday: 7:00 AM – 6:00 PM',
+          'Friday: 7:00 AM – 6:00 PM',
+          'Saturday: 7:00 AM – 6:00 PM',
+          'Sunday: 7:00 AM – 6:00 PM',
+        ],
+      },
+      '48 Bridge Street,ME,USA,04092': { lat: 43.6771, lng: -70.3712, formattedAddress: '48 Bridge St, Westbrook, ME 04092, USA' },
+      '301 Ocean Street,ME,USA,04106': { lat: 43.6347, lng: -70.2475, formattedAddress: '301 Ocean St, South Portland, ME 04106, USA' },
+    },
+  };
 }
 
 export const CONTACT_FORM = {

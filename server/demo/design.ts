@@ -454,6 +454,7 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
     'Food',
     'Seasonal',
     page(I.AgeVerification, 'AgeVerification', 'Age Verification', 'fa fa-id-card'),
+    page(I.MapPage, 'MapPage', 'Our Cafés on the Map', 'fa fa-map'),
   ];
   const entries: Array<PageEntry | MenuEntry> = top.map((e, Ordinal) => {
     if (typeof e !== 'string') return { ...e, Ordinal, ParentId: 0, SubOrdinal: 0, IsParent: e.id === contentPageId(3) };

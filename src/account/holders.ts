@@ -13,9 +13,14 @@ export class MobileAppUserDetails {
     this.details = record;
   }
 
-  /** The record last set, or an empty list before the first. A sign-out does not clear it. */
+  /** The record last set, or an empty list before the first and after a sign-out. */
   getDetails(): UserDetails | NoDetails {
     return this.details;
+  }
+
+  /** Forgets the record: the next person on the device must not see the last customer's profile. */
+  clear(): void {
+    this.details = [];
   }
 }
 

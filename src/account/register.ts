@@ -27,4 +27,25 @@ export function registerAccountScreens(): void {
   // Bound to no behaviour: the sign-up view, and two names this area registers for no screen.
   for (const name of ['SignupController', 'CreateLoginController', 'LoginController'] as const) registerController(name, () => {});
   registerTemplate('templates/common/authentication/user-signup', EmptyView);
+
+  // The account menu, the profile and password change (one controller, two screens), the notification settings.
+  registerLazyScreen('MyAccountController', () => import('./my-account/MyAccountController').then((m) => m.MyAccountController));
+  registerTemplate(
+    'templates/login-module/my-account-page',
+    defineAsyncComponent(() => import('./my-account/MyAccountPage.vue')),
+  );
+  registerLazyScreen('MyProfileController', () => import('./profile/MyProfileController').then((m) => m.MyProfileController));
+  registerTemplate(
+    'templates/login-module/my-profile-page',
+    defineAsyncComponent(() => import('./profile/MyProfilePage.vue')),
+  );
+  registerTemplate(
+    'templates/login-module/change-password',
+    defineAsyncComponent(() => import('./profile/ChangePasswordPage.vue')),
+  );
+  registerLazyScreen('changeNotificationsController', () => import('./settings/ChangeNotificationsController').then((m) => m.ChangeNotificationsController));
+  registerTemplate(
+    'templates/change-notifications/change-notifications',
+    defineAsyncComponent(() => import('./settings/ChangeNotificationsPage.vue')),
+  );
 }

@@ -3,10 +3,12 @@ import { registerGalleryScreens } from './gallery/register';
 import { registerLinkScreens } from './links/register';
 import { registerFormScreens } from './form/register';
 import { registerTabScreens } from './tabpage/register';
+import { registerContactScreens } from './contact/register';
 
 export function registerContentScreens(): void {
   registerGalleryScreens();
   registerLinkScreens();
   registerFormScreens();
   registerTabScreens();
+  registerContactScreens();
 }

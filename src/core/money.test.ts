@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatProductPrice, fromCents, toCents, type Cents } from './money';
+import { addExact, centsText, exactAmount, exactToCents, formatProductPrice, fromCents, sumAmounts, timesQuantity, toCents, type Cents } from './money';
 
 describe('formatProductPrice', () => {
   it.each([
@@ -60,5 +60,33 @@ describe('amounts in cents', () => {
 
   it('turns cents back into the amount they came from', () => {
     for (const amount of [19.99, 4.35, 0.3, 1234567.89, -2.5]) expect(fromCents(toCents(amount) as Cents)).toBe(amount);
+  });
+});
+
+describe('exact amounts', () => {
+  it.each([
+    [12.5, '12.50'],
+    ['12.50', '12.50'],
+    [12.345, '12.35'],
+    [1.005, '1.01'],
+    [-0.5, '-0.50'],
+    [0.1 + 0.2, '0.30'],
+    ['  3 ', '3.00'],
+  ])('%j rounds half up to %s', (value, text) => {
+    expect(centsText(exactToCents(exactAmount(value)!))).toBe(text);
+  });
+
+  it.each([['abc'], [''], [Number.NaN], [null], [{}], ['1.2.3']])('%j is no amount', (value) => {
+    expect(exactAmount(value)).toBeNull();
+  });
+
+  it('adds and multiplies without binary noise', () => {
+    expect(sumAmounts(3.2, 0.5, 0.4)).toBe(4.1);
+    expect(sumAmounts('12.50', 2)).toBe(14.5);
+    expect(sumAmounts(10, -2, 'x')).toBe(8);
+    const line = (price: unknown, qty: number) => timesQuantity(exactAmount(price)!, qty);
+    expect(centsText(exactToCents(addExact(line(10, 1), line(2.5, 2))))).toBe('15.00');
+    expect(centsText(exactToCents(line(1.005, 3)))).toBe('3.02');
+    expect(exactToCents(line(19.99, 1))).toBe(1999);
   });
 });

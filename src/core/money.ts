@@ -47,3 +47,71 @@ export function toCents(amount: unknown): Cents | null {
 export function fromCents(cents: Cents): number {
   return cents / 100;
 }
+
+// ---- exact decimal amounts
+
+/** Decimal places an exact amount keeps: prices carry at most a few, so nine never round. */
+const EXACT_PLACES = 9;
+const EXACT_ONE = 10n ** BigInt(EXACT_PLACES);
+const CENT = 10n ** BigInt(EXACT_PLACES - 2);
+
+/** An amount as an exact decimal, in units of 10^-9 of the currency unit. */
+export type Exact = bigint & { readonly __exact: unique symbol };
+
+/**
+ * The exact decimal of a price: a number is read as the shortest decimal that writes it (3.2
+ * is 3.2, not the binary 3.20000000000000017...), a text as the decimal it writes ("12.50");
+ * null for anything else.
+ */
+export function exactAmount(value: unknown): Exact | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = String(Number(value.toPrecision(SIGNIFICANT_DIGITS)));
+    if (/e/i.test(text)) text = value.toFixed(EXACT_PLACES);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+    if (!/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
+  } else return null;
+  const negative = text.startsWith('-');
+  const [whole = '0', fraction = ''] = text.replace(/^[-+]/, '').split('.');
+  const exact = BigInt(whole || '0') * EXACT_ONE + BigInt((fraction + '0'.repeat(EXACT_PLACES)).slice(0, EXACT_PLACES) || '0');
+  return (negative ? -exact : exact) as Exact;
+}
+
+/** The sum of exact amounts. */
+export function addExact(...amounts: Exact[]): Exact {
+  return amounts.reduce<bigint>((sum, a) => sum + a, 0n) as Exact;
+}
+
+/** An exact amount times a whole quantity. */
+export function timesQuantity(amount: Exact, quantity: number): Exact {
+  return (amount * BigInt(Math.trunc(quantity))) as Exact;
+}
+
+/** The exact amount as a number (the nearest double to the decimal: 4.1, never 4.1000000000000005). */
+export function exactToNumber(amount: Exact): number {
+  const negative = amount < 0n;
+  const abs = negative ? -amount : amount;
+  const text = `${abs / EXACT_ONE}.${(abs % EXACT_ONE).toString().padStart(EXACT_PLACES, '0')}`;
+  return negative ? -Number(text) : Number(text);
+}
+
+/** Rounded half away from zero to the cent, only where a total is shown or sent. */
+export function exactToCents(amount: Exact): Cents {
+  const negative = amount < 0n;
+  const abs = negative ? -amount : amount;
+  const cents = abs / CENT + ((abs % CENT) * 2n >= CENT ? 1n : 0n);
+  return Number(negative ? -cents : cents) as Cents;
+}
+
+/** Whole cents as the text with two decimals ("15.00", "-0.50"). */
+export function centsText(cents: Cents): string {
+  const abs = Math.abs(cents);
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** The sum of numbers or decimal texts as an exact number: 3.20 + 0.50 + 0.40 is 4.1; what is no amount counts as 0. */
+export function sumAmounts(...values: unknown[]): number {
+  return exactToNumber(addExact(...values.map((v) => exactAmount(v) ?? (0n as Exact))));
+}

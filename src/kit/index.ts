@@ -33,4 +33,6 @@ export { default as InfiniteScroll } from './InfiniteScroll.vue';
 /** The date and time pickers load with the first screen that shows one. */
 export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));
 export const TimePicker = defineAsyncComponent(() => import('./TimePicker.vue'));
+/** The on/off switch loads with the first screen that shows one. */
+export const Toggle = defineAsyncComponent(() => import('./Toggle.vue'));
 export type { PickedDate, PickedTime } from './pickers';

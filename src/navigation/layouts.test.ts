@@ -15,7 +15,8 @@ import { browserTimers } from '../platform/timers';
 import type { AppServices } from '../core/services';
 import { createTabSelection } from '../kit';
 import type { Platform } from '../platform';
-import { menu, page } from '../testing';
+import { fakeHttp, menu, page } from '../testing';
+import { createCommonServices } from '../core/api/CommonServices';
 import type { NavMenu, NavPage } from './entries';
 
 beforeAll(() => registerScreens());
@@ -34,7 +35,8 @@ interface Design {
   menus?: NavMenu[];
   loginFlag?: boolean;
   isDevelopment?: boolean;
-  api?: Record<string, unknown>;
+  /** Replies of the web API by path, besides the app record every layout asks for. */
+  replies?: Record<string, unknown>;
 }
 
 async function show(design: Design, path: string) {
@@ -52,11 +54,13 @@ async function show(design: Design, path: string) {
   state.isDevelopment = design.isDevelopment ?? false;
   state.initCustomAppearance = () => {};
   state.getSelected = () => {};
+  const http = fakeHttp().on('GET', '/App/Get', { Name: 'Harbour Street Café' });
+  for (const [path, reply] of Object.entries(design.replies ?? {})) http.on('GET', path, reply);
   const services = {
     router,
     history,
     analytics: { hit: () => {} },
-    api: { getAppNameById: () => Promise.resolve({ Name: 'Harbour Street Café' }), ...design.api },
+    api: createCommonServices(http),
     DefaultColorSetting: { load: () => Promise.reject(new Error('offline')) },
     tabs: createTabSelection(),
   } as unknown as AppServices;
@@ -111,7 +115,7 @@ describe('side-menu layout', () => {
         pages: [page(3, 'HomePage', 0)],
         menus: [menu(900, 'Drinks', 1)],
         isDevelopment: true,
-        api: { GetSubmenuList: () => Promise.resolve([]), GetSubLevelItems: () => Promise.resolve([]) },
+        replies: { '/Sandboxes/GetSubMenus': [], '/Sandboxes/GetSubLevelItems': [] },
       },
       '/bakde/sidemenu/menu/900/Drinks',
     );
@@ -167,11 +171,11 @@ describe('tiled home', () => {
 
 describe('menu page', () => {
   it('falls back to the items and links them to the product page, in lyra headings', async () => {
-    const api = {
-      GetSubmenuList: () => Promise.resolve([]),
-      GetSubLevelItems: () => Promise.resolve([{ ProductItemId: 42, ProductItem: { Name: 'Latte' } }]),
+    const replies = {
+      '/Sandboxes/GetSubMenus?listId=12': [],
+      '/Sandboxes/GetSubLevelItems?listId=12': [{ ProductItemId: 42, ProductItem: { Name: 'Latte' } }],
     };
-    const { el } = await show({ source: 'lyra', navigation: 'sidemenu', pages: [page(3, 'HomePage', 0)], api }, '/lyra/sidemenu/menu/12/Hot%20%2F%20Iced');
+    const { el } = await show({ source: 'lyra', navigation: 'sidemenu', pages: [page(3, 'HomePage', 0)], replies }, '/lyra/sidemenu/menu/12/Hot%20%2F%20Iced');
     await vi.waitFor(() => expect(el.querySelector('.StoreList h2')?.textContent).toBe('Latte'));
     expect(el.querySelector('.StoreList a')?.getAttribute('href')).toBe('#/lyra/sidemenu/productitem/42');
     expect(el.querySelector('.bar-title')?.textContent).toBe('Hot / Iced');

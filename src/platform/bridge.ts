@@ -40,6 +40,10 @@ export interface NativeContainer {
     openThemed(url: string, options: Record<string, unknown>, onClose?: () => void): boolean;
     openSystem(url: string): boolean;
   };
+  /** Turn-by-turn directions to an address in the device's navigation app. */
+  launchNavigator?: { navigate(destination: string): void };
+  /** The stand-alone map page in the container's package: its address and its origin. */
+  mapPage?: { url: string; origin: string };
   /** The push plugin (src/platform/push.ts). */
   push?: { init(options: PushOptions): PushSubscription };
   /** A client of the cloud notification hub behind the mobile back end at `backendUrl`. */

@@ -39,9 +39,16 @@ export interface InAppBrowser {
    * `leave` running at once; in a plain browser a new window, and the app stays.
    */
   openAndLeave(url: string, leave: () => void): boolean;
+  /**
+   * A site the app hands the user to and returns from (the outside shop): on the phones the
+   * themed in-app browser, `back` running when its user closes it; in another container the
+   * device's own browser, `back` running at once; in a plain browser a new window, and the app stays.
+   */
+  openAndReturn(url: string, themed: ThemedBrowserOptions, back: () => void): boolean;
 }
 
 type BrowserPrimitives = Pick<InAppBrowser, 'open' | 'openThemed' | 'openSystem'>;
+type Decisions = Omit<InAppBrowser, keyof BrowserPrimitives>;
 
 /**
  * Adds the decisions to the primitives, which are read at each call (a test may replace one).
@@ -58,7 +65,14 @@ function withDecisions<T extends BrowserPrimitives>(b: T, phone: boolean, contai
       if (opened) leave();
       return opened;
     },
-  });
+    openAndReturn: (url: string, themed: ThemedBrowserOptions, back: () => void) => {
+      if (phone) return b.openThemed(url, themed, back);
+      if (!container) return b.open(url);
+      const opened = b.openSystem(url);
+      if (opened) back();
+      return opened;
+    },
+  } satisfies Decisions);
 }
 
 const ALLOWED = new Set(['http:', 'https:', 'mailto:', 'tel:']);

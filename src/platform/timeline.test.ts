@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MAPS_SCRIPT_HOSTS } from './maps-kit';
 import { createScriptTimelineWidgets, createStandInTimelineWidgets, TIMELINE_SCRIPT_URL } from './timeline';
 
 const scripts = () => [...document.head.querySelectorAll('script')].filter((s) => s.src === TIMELINE_SCRIPT_URL);
@@ -69,13 +70,13 @@ describe('the stand-in timeline widget', () => {
 });
 
 describe("the app page's script policy", () => {
-  it("lets in the widget script's host and no other", () => {
+  it("lets in the widget script's host and the maps kit's, and no other", () => {
     const page = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
     const scripts = policy
       .split(';')
       .map((d) => d.trim().split(/\s+/))
       .find(([name]) => name === 'script-src');
-    expect(scripts?.slice(1)).toEqual(["'self'", new URL(TIMELINE_SCRIPT_URL).origin]);
+    expect(scripts?.slice(1)).toEqual(["'self'", new URL(TIMELINE_SCRIPT_URL).origin, ...MAPS_SCRIPT_HOSTS]);
   });
 });

@@ -22,6 +22,7 @@ import { createFakeBrowser } from '../platform/browser';
 import { createFakeAnalytics } from '../platform/analytics';
 import type { NavMenu, NavPage } from '../navigation/entries';
 import { fakeHttp, type FakeHttp } from './http';
+import { CartService } from '../store/cart';
 
 export const SERVICE_URL = 'http://api.test/api';
 export const APP_ID = '101';
@@ -195,6 +196,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     api,
     ...createHolders({ http, config }),
     ...createAccountHolders(),
+    CartService: new CartService(storage, () => String(config.appId ?? '')),
     ...opts.services,
   } as unknown as AppServices;
   services.deviceUser ??= createDeviceUser({ app, storage, popup: popups, router: services.router });

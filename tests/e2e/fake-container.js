@@ -2,7 +2,18 @@
 // its options through window.__containerOptions and drive it through window.__container.
 (function () {
   var o = window.__containerOptions || {};
-  var rec = { exits: 0, splashHidden: 0, updates: 0, dialogs: [], backActions: [], browser: [], online: o.online !== false, push: [], hub: [] };
+  var rec = {
+    navigations: [],
+    exits: 0,
+    splashHidden: 0,
+    updates: 0,
+    dialogs: [],
+    backActions: [],
+    browser: [],
+    online: o.online !== false,
+    push: [],
+    hub: [],
+  };
   var started = Date.now();
   // The push plugin, when the test asks for one: its handlers, and notifications that came
   // before anyone listened (handed to the first listener, as the plugin does for the push
@@ -15,6 +26,13 @@
       pushHandlers.notification.forEach(function (h) {
         h(payload);
       });
+  }
+  function mapPageUrl() {
+    try {
+      return new URL('map.html', location.href).href;
+    } catch (e) {
+      return ''; // a frame without an address of its own
+    }
   }
   var readyCbs = [];
   var views = [];
@@ -104,6 +122,14 @@
         rec.updates++;
       },
     },
+    // Directions asked of the device's navigation app.
+    launchNavigator: {
+      navigate: function (destination) {
+        rec.navigations.push(destination);
+      },
+    },
+    // The framed map page: the one built beside the app's page.
+    mapPage: { url: mapPageUrl(), origin: location.origin },
     inAppBrowser: {
       open: function (url, target, onClose) {
         var entry = { kind: 'plain', url: url, target: target };

@@ -70,6 +70,10 @@ export interface OpenOptions {
    * at once); time still flows by itself meanwhile.
    */
   clock?: boolean;
+  /** The browser's position, granted to the page; "refused": the page may not have it. */
+  geolocation?: { latitude: number; longitude: number } | 'refused';
+  /** A fixed clock reading for the page's Date (timers keep running). */
+  time?: Date;
   /** The browser's time zone, e.g. "Asia/Tokyo" (the machine's own otherwise). */
   timezoneId?: string;
   /** A phone's browser: touch, and the orientation angle of the viewport's shape. */
@@ -100,11 +104,14 @@ export class TestBed {
   }
 
   async context(opts: OpenOptions = {}): Promise<BrowserContext> {
+    const geo = opts.geolocation && opts.geolocation !== 'refused' ? opts.geolocation : undefined;
     const ctx = await this.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 760 },
       timezoneId: opts.timezoneId,
       ...(opts.mobile ? { isMobile: true, hasTouch: true } : {}),
+      ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
     });
+    if (opts.time) await ctx.clock.setFixedTime(opts.time);
     // The demo's rich text frames and links outside pages; tests never reach the outside.
     const own = this.server.url;
     await ctx.route(

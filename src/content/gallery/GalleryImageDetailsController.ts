@@ -3,6 +3,7 @@
 // photo in view is not zoomed in.
 import type { Controller } from '../../core/screen/types';
 import type { Modal } from '../../kit';
+import { pageMarginStyle } from '../../core/screen/feature-page';
 import { asList, detailsImgClass, detailsPageClass, galleryPath, type GalleryPhoto } from './gallery-rules';
 
 export const ZOOM_VIEW = 'galleryZoomView';
@@ -44,6 +45,7 @@ export const GalleryImageDetailsController: Controller<GalleryImageDetailsState>
   s.activeSlide = 0;
   s.slidingEnabled = true;
   s.modal = null;
+  app.tabbedPageMargin = pageMarginStyle(app);
 
   s.loadImages = () => {
     api.showLoader(true);

@@ -5,6 +5,8 @@ import type { AppServices } from '../services';
 import type { Platform } from '../../platform';
 import type { HttpResponse } from '../../platform/http';
 import { createMemoryStorage } from '../../platform/storage';
+import { createCommonServices } from '../api/CommonServices';
+import { fail, fakeHttp, timeOut } from '../../testing';
 import { createLayers, createPopupService, type Layers } from '../../kit';
 import { AGE_TEXTS } from './age-check';
 import {
@@ -19,23 +21,18 @@ import {
   submitAge,
 } from './age-verification';
 
+const VERIFY = '/AgeVerification/VerifyDateOfBirth';
+
 function setup(opts: { dev?: boolean; reply?: Partial<HttpResponse>; storage?: Record<string, string>; held?: boolean } = {}) {
   const app = reactive(createInitialState()) as AppState;
   app.isDevelopment = opts.dev ?? false;
   app.ageVerificationDetails = { Id: 3, Age: 18, IsDOBVerified: false, Title: '', Message: '' };
-  const sent: unknown[] = [];
-  const reply: HttpResponse = { ok: true, status: 200, timedOut: false, data: 'success', ...opts.reply };
-  const releases: (() => void)[] = [];
-  const api = {
-    VerifyDOBModel: (url: string, record: unknown) => {
-      sent.push({ url, record });
-      const response = opts.held ? new Promise<HttpResponse>((ok) => releases.push(() => ok(reply))) : Promise.resolve(reply);
-      return Object.assign(
-        response.then((r) => r.data),
-        { response },
-      );
-    },
-  };
+  // The real web API client over the fake HTTP layer: the check's address and body are the ones sent.
+  const r: HttpResponse = { ok: true, status: 200, timedOut: false, data: 'success', ...opts.reply };
+  const http = fakeHttp().on('POST', VERIFY, r.timedOut ? timeOut() : r.ok ? r.data : fail(r.status, r.data));
+  const held = opts.held ? http.hold(VERIFY) : null;
+  const api = createCommonServices(http);
+  const sent = http.requests;
   const back: { priority: number; released: boolean }[] = [];
   const bridge = {
     onBackButton: (priority: number) => {
@@ -50,7 +47,7 @@ function setup(opts: { dev?: boolean; reply?: Partial<HttpResponse>; storage?: R
   const platform = { win, bridge, storage: createMemoryStorage(opts.storage ?? {}) } as unknown as Platform;
   const layers = createLayers();
   installAgeVerification(app, { services: { api, popup: createPopupService(layers) } as unknown as AppServices, platform });
-  return { app, sent, back, layers, release: () => releases.splice(0).forEach((r) => r()) };
+  return { app, sent, back, layers, release: () => held?.held.forEach((h) => void h.answer()) };
 }
 
 /** The age popups among the app's layers. */
@@ -130,9 +127,9 @@ describe('submitting', () => {
     showAgeVerificationIfDue(app);
     expect(await submit(app, '07', '3', '1990')).toBe('');
     expect(sent).toHaveLength(1);
-    const { url, record } = sent[0] as { url: string; record: Record<string, unknown> };
-    expect(url).toBe('https://api.test/api');
-    expect(record).toEqual({ DateOfBirth: expect.stringMatching(/^1990-03-07 00:00:00 [+-]\d{4}$/), AppId: '101', AppAgesId: 3, ...device });
+    const { url, body } = sent[0]!;
+    expect(url).toBe('https://api.test/api/AgeVerification/VerifyDateOfBirth');
+    expect(body).toEqual({ DateOfBirth: expect.stringMatching(/^1990-03-07 00:00:00 [+-]\d{4}$/), AppId: '101', AppAgesId: 3, ...device });
   });
 
   it('sends nothing while a check fails, and shows its text', async () => {

@@ -184,10 +184,12 @@ describe('logout', () => {
     return r;
   }
 
-  it('removes exactly the sign-in keys, writes the two "false" markers and resets the members', async () => {
+  it('removes exactly the sign-in keys, writes the two "false" markers, resets the members and forgets the customer record', async () => {
     const r = signedInRoot('tiled');
+    r.services.MobileAppUserDetails.setDetails({ Id: 42, Email: 'dana@example.com' });
     r.app.logout();
     await flush();
+    expect(r.services.MobileAppUserDetails.getDetails()).toHaveLength(0);
     expect(r.storage.dump()).toEqual({
       [`storelogin-${APP_ID}`]: 'false',
       [`orderlogin-${APP_ID}`]: 'false',

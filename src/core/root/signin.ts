@@ -153,8 +153,12 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
       fns.processTabsAfterLogin();
       const id = appId(deps);
       for (const key of SIGN_IN_KEYS) platform.storage.remove(key + id);
+      // The next person on the device finds neither the cart nor a card typed for it.
+      deps.services.CartService?.forgetCustomer();
       app.ordertoken = null;
       app.CustomerId = null;
+      // The customer's record goes too: else the next person sees it, and a password change sends its e-mail.
+      deps.services.MobileAppUserDetails.clear();
       try {
         toDesignHome();
       } catch (e) {

@@ -42,9 +42,9 @@ describe('side menu', () => {
     const a = page(1, 'HomePage', 0);
     const b = page(2, 'ContentPage1', 1, { ParentId: 1 });
     const t = runNavigationScreen<SideMenuState>(SideMenuController, { navigation: 'sidemenu', pages: [a, b] });
-    expect(t.s.rows.map((r) => [r.page.name, r.hasSubs, r.subs.length])).toEqual([['HomePage', true, 0]]);
+    expect(t.s.rows().map((r) => [r.page.name, r.hasSubs, r.subs.length])).toEqual([['HomePage', true, 0]]);
     t.s.toggleSubMenu(a);
-    expect(t.s.rows[0]!.subs.map((p) => p.name)).toEqual(['ContentPage1']);
+    expect(t.s.rows()[0]!.subs.map((p) => p.name)).toEqual(['ContentPage1']);
     t.s.menuOpen = true;
     const tap = { stopPropagation: vi.fn() } as unknown as Event;
     t.s.selectedSubFeature(b, tap);
@@ -61,7 +61,7 @@ describe('side menu', () => {
     [false, 275],
   ])('is %s in development: %i px wide', (dev, width) => {
     const t = runNavigationScreen<SideMenuState>(SideMenuController, { navigation: 'sidemenu', isDevelopment: dev });
-    expect(t.s.menuWidth).toBe(width);
+    expect(t.s.getWidth()).toBe(width);
   });
 
   it('rebuilds on a designer reorder and gives every page the default icon', async () => {
@@ -69,7 +69,7 @@ describe('side menu', () => {
     const b = page(2, 'B', 1);
     const m = menu(9, 'Drinks', 2, { ParentId: 4 });
     const t = runNavigationScreen<SideMenuState>(SideMenuController, { navigation: 'sidemenu', pages: [a, b], menus: [m] });
-    expect(t.s.menuEntries.map((e) => e.Name)).toEqual(['Drinks']);
+    expect(t.s.menuEntries().map((e) => e.Name)).toEqual(['Drinks']);
     expect(a.link?.icon).toBeTruthy();
     t.template!.properties['main-nav'][0]!.Ordinal = 5;
     t.template!.reorderIndex++;

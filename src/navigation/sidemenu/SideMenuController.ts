@@ -2,7 +2,6 @@
 // the menu's own feature selection, a sub-entry a lighter one, the arrow folds, menus and
 // My Account are plain links). The menu's open state is the layout's `menuOpen`.
 import type { Controller } from '../../core/screen/types';
-import { derived } from '../../core/screen/screen-props';
 import type { Id } from '../../core/api/records';
 import {
   buildItems,
@@ -39,12 +38,11 @@ export interface SideMenuState {
   subFeatureSelected: Id | '';
   menuOpen: boolean;
   processTiles(): void;
-  /** The side menu's width: wider in the designer's preview. */
-  menuWidth: number;
+  getWidth(): number;
   /** The menu can be opened only on a screen without a back step. */
-  menuEnabled: boolean;
-  rows: NestedRow[];
-  menuEntries: NavMenu[];
+  menuEnabled(): boolean;
+  rows(): NestedRow[];
+  menuEntries(): NavMenu[];
   toggleMenu(): void;
   getSelectedSideMenu(page: NavPage): void;
   openSideMenuFeature(page: NavPage): void;
@@ -74,14 +72,14 @@ export const SideMenuController: Controller<SideMenuState> = (ctx) => {
     for (const e of s.items) ensureDefaultLink(e);
   };
 
-  s.menuWidth = derived(() => (app.isDevelopment ? SIDE_MENU_WIDTH.development : SIDE_MENU_WIDTH.device));
+  s.getWidth = () => (app.isDevelopment ? SIDE_MENU_WIDTH.development : SIDE_MENU_WIDTH.device);
 
   // Top-level side-menu screens start a new history (the root's route handling); the
   // sub-page routes keep their back step, and there the back button replaces the menu.
-  s.menuEnabled = derived(() => !services.history.state.canGoBack);
+  s.menuEnabled = () => !services.history.state.canGoBack;
 
-  s.rows = derived(() => nestedRows(s.items));
-  s.menuEntries = derived(() => menusOf(s.items));
+  s.rows = () => nestedRows(s.items);
+  s.menuEntries = () => menusOf(s.items);
   s.toggleMenu = () => {
     s.menuOpen = !s.menuOpen;
   };

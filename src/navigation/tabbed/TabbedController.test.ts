@@ -25,9 +25,9 @@ describe('tab bar', () => {
   function tabbed(n: number, loginFlag = false) {
     const t = runNavigationScreen<TabbedState>(TabbedController, { pages: pages(n), loginFlag });
     const model = t.s.tabBar;
-    const sync = () => model.setTabs(t.s.tabs);
+    const sync = () => model.setTabs(t.s.tabs());
     sync();
-    return { t, model, sync, keys: () => t.s.tabs.map((x) => x.key) };
+    return { t, model, sync, keys: () => t.s.tabs().map((x) => x.key) };
   }
 
   it('keeps the More tab out for 500 ms after each rebuild, then adds it last', () => {
@@ -58,7 +58,7 @@ describe('tab bar', () => {
     vi.advanceTimersByTime(500);
     t.app.loginFlag = false;
     await nextTick();
-    expect(t.s.tabs.map((x) => x.key)).toEqual(['page:1', 'page:2', 'more']);
+    expect(t.s.tabs().map((x) => x.key)).toEqual(['page:1', 'page:2', 'more']);
   });
 
   it('rebuilds when the stored sign-in is restored after the first rebuild, not on a later sign-out', async () => {
@@ -140,7 +140,7 @@ describe('tab bar', () => {
     const t = runNavigationScreen<TabbedState>(TabbedController, {
       pages: [page(1, 'A', 0), page(114, 'AgeVerification', 1), page(2, 'B', 2), page(3, 'C', 3)],
     });
-    expect(t.s.tabs.map((x) => [x.key, x.position])).toEqual([
+    expect(t.s.tabs().map((x) => [x.key, x.position])).toEqual([
       ['page:1', 0],
       ['page:2', 2],
     ]);

@@ -3,7 +3,6 @@
 // and sign-out, and after the designer moves pages in or out of sub-menus.
 import { markRaw, watch } from 'vue';
 import type { Controller } from '../../core/screen/types';
-import { derived } from '../../core/screen/screen-props';
 import { createTabBarModel, type KitTab, type TabBarModel } from '../../kit';
 import {
   buildItems,
@@ -47,7 +46,7 @@ export interface TabbedState {
   onTabSelected(): void;
   onTabDeselected(): void;
   /** The tabs shown, left to right. */
-  tabs: KitTab[];
+  tabs(): KitTab[];
 }
 
 const NAVIGATION = 'tabbed';
@@ -114,7 +113,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
   };
   s.onTabDeselected = () => setLabel('More');
 
-  s.tabs = derived(() => {
+  s.tabs = () => {
     const src = source();
     const tabs: KitTab[] = [];
     s.initialTabs.forEach((e, position) => {
@@ -156,7 +155,7 @@ export const TabbedController: Controller<TabbedState> = (ctx) => {
       });
     }
     return tabs;
-  });
+  };
 
   scope.$on('navigateToFirstPage', () => setLabel('More'));
   scope.$on('FeatureInMore', () => setLabel('More'));

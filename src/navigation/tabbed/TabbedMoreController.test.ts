@@ -24,7 +24,7 @@ describe('More page', () => {
       pages: [page(1, 'HomePage', 0), page(114, 'Age', 1), sub, page(2, 'ContactPage', 4)],
       menus: [menu(9, 'Drinks', 2)],
     });
-    expect(t.s.rows.map((r) => r.page.name)).toEqual(['HomePage', 'ContactPage']);
+    expect(t.s.rows().map((r) => r.page.name)).toEqual(['HomePage', 'ContactPage']);
     let labelReset = 0;
     t.scope.$on('navigateToFirstPage', () => labelReset++);
     t.s.openPage(sub);

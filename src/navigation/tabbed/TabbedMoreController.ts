@@ -2,7 +2,6 @@
 // merchant menus) and, while signed in, My Account. Opening a page from it resets the More
 // tab's label through the root's `navigationToFirstPage`.
 import type { Controller } from '../../core/screen/types';
-import { derived } from '../../core/screen/screen-props';
 import { buildItems, ensureDefaultLink, myAccountRoute, nestedRows, pageRoute, type NavEntry, type NavMenu, type NavPage, type NestedRow } from '../entries';
 import { activeDesign } from '../active-design';
 import { watchEntrySources } from '../entry-sources';
@@ -15,7 +14,7 @@ export interface TabbedMoreState {
   items: NavEntry[];
   moreTabs: NavEntry[];
   processTabs(): void;
-  rows: NestedRow[];
+  rows(): NestedRow[];
   tabUnderMoreNavigate(page: NavPage): void;
   /** A tap on a page or a sub-entry. */
   openPage(page: NavPage): void;
@@ -39,7 +38,7 @@ export const TabbedMoreController: Controller<TabbedMoreState> = (ctx) => {
     for (const e of s.moreTabs) ensureDefaultLink(e);
   };
 
-  s.rows = derived(() => nestedRows(s.moreTabs));
+  s.rows = () => nestedRows(s.moreTabs);
 
   s.tabUnderMoreNavigate = (page) => {
     app.navigationToFirstPage();

@@ -2,7 +2,6 @@
 // built afresh at each visit; its design-switch handler hangs on the tiled layout, so that
 // the layout keeps applying a new design's colours after the home was left.
 import type { Controller } from '../../core/screen/types';
-import { derived } from '../../core/screen/screen-props';
 import type { Scope } from '../../core/scope';
 import type { AppRecord, ErrorBody } from '../../core/api/records';
 import type { AppState } from '../../core/state/app-state';
@@ -21,7 +20,7 @@ export interface TiledState {
   tiles: NavEntry[][];
   appDetailsObject: AppRecord | ErrorBody | null;
   processTiles(): void;
-  lines: Tile[][];
+  lines(): Tile[][];
   setFeatureId(page: NavPage): void;
   openPage(page: NavPage): void;
   openMenuEntry(menu: NavMenu): void;
@@ -53,7 +52,7 @@ export const TiledController: Controller<TiledState> = (ctx) => {
   s.processTiles = () => {
     s.tiles = pairTiles(buildItems(s.features, s.menus));
   };
-  s.lines = derived(() => tileLines(s.tiles, app.loginFlag));
+  s.lines = () => tileLines(s.tiles, app.loginFlag);
 
   s.pageHref = (page) => {
     const { source, navigation } = activeDesign(app);

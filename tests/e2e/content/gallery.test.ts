@@ -222,6 +222,16 @@ describe('the album page', () => {
     expect(photoRequests()).toEqual([chosen, ...others]);
     const names = (ids: number[]) => ids.map((id) => ALBUMS.find((a) => a.Id === id)!.Title).filter((t) => PHOTOS.some((p) => p.AlbumName === t));
     expect(albums).toEqual(names([chosen, ...others]));
+    if (name === 'portrait') {
+      // The header at the top names the group scrolled under it.
+      const second = albums[1]!;
+      await page.evaluate((id) => {
+        const content = document.querySelector('.album-details .kit-content')!;
+        const group = document.getElementById(id)!;
+        content.scrollTop += group.getBoundingClientRect().top - content.getBoundingClientRect().top + 80;
+      }, `gr_k_${second}`);
+      await expect.poll(() => page.locator('.sticky-stationary').textContent()).toBe(second);
+    }
     // Each fetch fades the loader in and out, one 300 ms fade after another.
     await page.locator('[data-testid="overlay"]').waitFor({ state: 'hidden', timeout: 10_000 });
     await page.context().close();

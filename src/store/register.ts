@@ -1,0 +1,21 @@
+// Binds the store's screens to the names the route table knows them by; each loads on demand.
+import { defineAsyncComponent } from 'vue';
+import { registerLazyScreen, registerTemplate } from '../core/screen/registry';
+
+export function registerStoreScreens(): void {
+  registerLazyScreen('ShoppingCartController', () => import('./front/ShoppingCartController').then((m) => m.ShoppingCartController));
+  registerTemplate(
+    'templates/store/shopping-cart',
+    defineAsyncComponent(() => import('./front/ShoppingCartPage.vue')),
+  );
+  registerLazyScreen('ProductController', () => import('./front/ProductController').then((m) => m.ProductController));
+  registerTemplate(
+    'templates/product/store-products-list',
+    defineAsyncComponent(() => import('./front/StoreProductsList.vue')),
+  );
+  registerLazyScreen('ProductDetailsController', () => import('./product/ProductDetailsController').then((m) => m.ProductDetailsController));
+  registerTemplate(
+    'templates/product/product-details',
+    defineAsyncComponent(() => import('./product/ProductDetailsPage.vue')),
+  );
+}
