@@ -246,11 +246,12 @@ export function popupOf(page: Page | Frame): Locator {
 }
 
 /**
- * What the popup on show says: its title (the first line), its text and its buttons' labels,
- * read through the kit's role classes only.
+ * What the popup on show (or the popup `target` locates) says: its title (the first line), its
+ * text and its buttons' labels, read through the kit's role classes only.
  */
-export async function readPopup(page: Page | Frame): Promise<{ title: string; text: string; buttons: string[] }> {
-  const popup = popupOf(page);
+export async function readPopup(target: Page | Frame | Locator): Promise<{ title: string; text: string; buttons: string[] }> {
+  // A page or frame reads the one popup on show; a locator names the popup among several.
+  const popup = 'waitFor' in target ? target : popupOf(target);
   await popup.waitFor();
   const buttons = (await popup.locator(`.${ROLE_CLASS.popupButton}`).allInnerTexts()).map((b) => b.trim());
   const lines = (await popup.innerText())
