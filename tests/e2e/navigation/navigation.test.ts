@@ -284,15 +284,13 @@ describe('menu page', () => {
   });
 });
 
-// The scratch cards are among the last screens to be built; the test moves to another
-// unbuilt screen once they are.
 describe('a screen not built yet', () => {
   const SIDE = 208;
   const TILED = 209;
   beforeAll(() => {
     const pages = [
       { name: 'HomePage', Ordinal: 0, title: 'Home' },
-      { name: 'ScratchCardsPage', Ordinal: 1, title: 'Cards' },
+      { name: 'CouponsPage', Ordinal: 1, title: 'Coupons' },
     ];
     installDesign(SIDE, 'photography-services', pages);
     installDesign(TILED, 'general-restaurant', pages);
@@ -302,11 +300,11 @@ describe('a screen not built yet', () => {
     const page = await bed.open({ dev: { appId: SIDE } });
     await waitForRoute(page, '/bakde/sidemenu/homepage/HomePage');
     await page.click('[data-testid="menu-toggle"]');
-    await page.click('.side-menu-entry[data-entry="ScratchCardsPage"] a');
-    await waitForRoute(page, '/bakde/sidemenu/scratchcardspage/ScratchCardsPage');
+    await page.click('.side-menu-entry[data-entry="CouponsPage"] a');
+    await waitForRoute(page, '/bakde/sidemenu/couponspage/CouponsPage');
     const screen = page.locator('.feature-page.placeholder-page');
     await expect.poll(() => screen.locator('.kit-placeholder').textContent()).toContain('not available yet');
-    expect(await screen.locator('.page-title').textContent()).toBe('Cards');
+    expect(await screen.locator('.page-title').textContent()).toBe('Coupons');
     await page.waitForSelector('[data-testid="side-menu"]:not(.kit-side-menu-open)', { state: 'attached' });
     await screen.locator('[data-testid="menu-toggle"]').click();
     await page.waitForSelector('[data-testid="side-menu"].kit-side-menu-open');
@@ -318,8 +316,8 @@ describe('a screen not built yet', () => {
   it('shows inside the feature page in the tiled layout, whose back button leads home', async () => {
     const page = await bed.open({ dev: { appId: TILED } });
     await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');
-    await page.click('.tile-item[data-entry="ScratchCardsPage"]');
-    await waitForRoute(page, '/bakde/tiled/scratchcardspage/ScratchCardsPage');
+    await page.click('.tile-item[data-entry="CouponsPage"]');
+    await waitForRoute(page, '/bakde/tiled/couponspage/CouponsPage');
     const screen = page.locator('.feature-page.placeholder-page');
     await screen.locator('.back-button').click();
     await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');
