@@ -34,10 +34,17 @@ function answerTable(change: (t: ReturnType<typeof offlineMapTable>) => void): v
   bed.server.api.override('STATIC', '/offline-map.json', () => ({ body: t }));
 }
 
+/** Opens the app, waits for its first page, then goes to `path`. */
 async function openAt(path: string, opts: OpenOptions = {}): Promise<Page> {
   const page = await bed.open({ dev: true, geolocation: HERE, time: NOON_MONDAY, ...opts });
-  await page.evaluate((p) => (location.hash = '#' + p), path);
+  await go(page, path);
   return page;
+}
+
+async function go(page: Page, path: string): Promise<void> {
+  await page.waitForSelector('.feature-page');
+  await page.evaluate((p) => (location.hash = '#' + p), path);
+  await page.waitForFunction((p) => location.hash.split('?')[0] === '#' + p, path);
 }
 
 const entries = (page: Page | Frame) => page.locator('.contact-entry');
@@ -234,8 +241,7 @@ describe('the phone road', () => {
   });
 
   it('asks the navigation app for directions outside development', async () => {
-    const page = await bed.open({ container: { platform: 'ios' }, time: NOON_MONDAY });
-    await page.evaluate((p) => (location.hash = '#' + p), LIST);
+    const page = await openAt(LIST, { dev: false, container: { platform: 'ios' }, geolocation: 'refused' });
     await entries(page).nth(1).click();
     await page.locator('.contact-directions').click();
     const rec = await page.evaluate(() => (window as unknown as { __container: { rec: { navigations: string[] } } }).__container.rec.navigations);
@@ -280,8 +286,28 @@ describe('the map page', () => {
   it('shows the whole title and the locations the contact list left', async () => {
     const page = await openAt(LIST);
     await page.waitForSelector('.contact-distance');
-    await page.evaluate(() => (location.hash = '#/bakde/tabbed/mappage/MapPage'));
+    await go(page, '/bakde/tabbed/mappage/MapPage');
     await page.waitForFunction(() => document.querySelectorAll('.map-page-map .offline-map-marker').length === 4);
     expect(await page.locator('.map-page .bar-title').innerText()).toBe('Our Cafés on the Map');
+  });
+
+  it('is shown again as it was, and draws anew only for a new list', async () => {
+    const MAP = '/bakde/tabbed/mappage/MapPage';
+    const page = await openAt(LIST);
+    await page.waitForSelector('.contact-distance');
+    await go(page, MAP);
+    await page.waitForFunction(() => document.querySelectorAll('.map-page-map .offline-map-marker').length === 4);
+    const maps = await mapCalls(page, 'createMap');
+    await go(page, '/bakde/tabbed/aboutpage/AboutPage');
+    await page.waitForSelector('.map-page', { state: 'hidden' });
+    await go(page, MAP);
+    await page.waitForSelector('.map-page-map .offline-map-marker');
+    await bed.quiet(page);
+    expect(await mapCalls(page, 'createMap')).toBe(maps);
+    await go(page, LIST);
+    await page.waitForSelector('.contact-distance');
+    await go(page, MAP);
+    await expect.poll(() => mapCalls(page, 'createMap')).toBeGreaterThan(maps + 1);
+    await page.waitForFunction(() => document.querySelectorAll('.map-page-map .offline-map-marker').length === 4);
   });
 });
