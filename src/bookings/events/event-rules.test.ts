@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AppEvent } from '../../core/api/records';
-import { answerMark, attended, eventDay, eventMoment, eventSpan, placeLine, readEventTime, registrationClosed } from './event-rules';
+import { answerMark, attended, eventDay, eventMoment, eventSpan, placeLine, registrationClosed } from './event-rules';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
-const local = (...p: [number, number, number, number?, number?]) => new Date(p[0], p[1], p[2], p[3] ?? 0, p[4] ?? 0).getTime();
 
-describe('reading the web API’s times', () => {
-  it.each([
-    ['2026-03-01T18:00:00', local(2026, 2, 1, 18)],
-    ['2026-03-01T18:00:00.250', local(2026, 2, 1, 18) + 250],
-    ['2026-03-01', local(2026, 2, 1)],
-    ['2026-03-01T18:00:00Z', Date.UTC(2026, 2, 1, 18)],
-    ['2026-03-01T18:00:00+02:00', Date.UTC(2026, 2, 1, 16)],
-    ['2026-03-01T18:00:00-0530', Date.UTC(2026, 2, 1, 23, 30)],
-    ['2026-02-31T10:00:00', null],
-    ['2026-13-01T10:00:00', null],
-    ['tomorrow', null],
-    ['', null],
-    [null, null],
-  ])('%s', (text, expected) => {
-    expect(readEventTime(text)).toBe(expected);
-  });
-
+describe('the web API’s times as the screens show them', () => {
   it('writes a zone-less time as the clock reading it is, in both formats', () => {
     expect(eventMoment('2026-03-01T18:05:00')).toBe('Mar 1, 2026 6:05 PM');
     expect(eventMoment('2026-12-24T00:30:00')).toBe('Dec 24, 2026 12:30 AM');

@@ -1,45 +1,20 @@
-// The events' own rules, kept apart from the screens so each has a table of cases: reading the
-// web API's date-time texts (a text without a zone is a reading of the local clock), the two
-// display formats, when registration is closed, whether the customer attends, the answer's
+// The events' own rules, kept apart from the screens so each has a table of cases: the two
+// display formats of the web API's date-time texts (a text without a zone is a reading of the
+// local clock), when registration is closed, whether the customer attends, the answer's
 // flags and the lines of a card.
 import type { AppEvent, EventAttendee } from '../../core/api/records';
 import { isRecord } from '../../core/api/replies';
+import { readClockText } from '../../core/clock-text';
+import { registrationOpen } from '../event-registration';
 
 /** The pending answer of a sign-in, and the three answers. */
 export type AnswerCode = 'confirmed' | 'maybeaccepted' | 'denied';
-
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
-
-/**
- * The moment a date-time text names, in milliseconds, or null when it is absent or unreadable.
- * "2026-03-01T18:00:00" is 6 pm on the device's clock, whatever its zone; a text that ends in
- * "Z" or an offset names its moment by that zone.
- */
-export function readEventTime(text: unknown): number | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '', zone] = m;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), Number((frac + '000').slice(0, 3))] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
-  if (!zone) {
-    const local = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-    // 31 February rolls into March: not a date.
-    return local.getMonth() === parts[1] ? local.getTime() : null;
-  }
-  const utc = Date.UTC(...parts);
-  if (new Date(utc).getUTCMonth() !== parts[1]) return null;
-  if (zone.toUpperCase() === 'Z') return utc;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return utc - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60000;
-}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Mar 1, 2026" on the device's clock; '' for an unreadable text. */
 export function eventDay(text: unknown): string {
-  const t = readEventTime(text);
+  const t = readClockText(text);
   if (t === null) return '';
   const d = new Date(t);
   return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
@@ -47,7 +22,7 @@ export function eventDay(text: unknown): string {
 
 /** "Mar 1, 2026 6:05 PM" on the device's clock; '' for an unreadable text. */
 export function eventMoment(text: unknown): string {
-  const t = readEventTime(text);
+  const t = readClockText(text);
   if (t === null) return '';
   const d = new Date(t);
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
@@ -62,12 +37,11 @@ export function eventSpan(event: AppEvent, format: (text: unknown) => string): s
 
 /**
  * Registration is closed once its end is not later than now. An event that names no end is
- * open; an end of null, or one that cannot be read, counts as closed.
+ * open; an end of null, or one that cannot be read, counts as closed. The one rule that the
+ * feed's Accept and Cancel follow too.
  */
 export function registrationClosed(event: AppEvent, now: number = Date.now()): boolean {
-  if (!('RegistrationEnds' in event) || event.RegistrationEnds === undefined) return false;
-  const t = readEventTime(event.RegistrationEnds);
-  return t === null || t <= now;
+  return !registrationOpen(event, now);
 }
 
 /** The customer's own answer record: the first of `EventAttendees`, when it is a record. */

@@ -94,7 +94,9 @@ describe('the lists', () => {
     bed.server.api.override('GET', '/AppEvents/LoadEvents', () => ({ body: '' }));
     const page = await openList({ signedIn: false });
     expect(sent('/api/AppEvents/LoadEvents')[0]!.url).toBe('/api/AppEvents/LoadEvents?appId=101&userId=0&maUserId=0');
-    expect(bed.apiCalls().filter((c) => /Get(Current|Upcoming|Previous)Events/.test(c))).toEqual([]);
+    // The bells of the headers load the lists for the feed; the list screen itself asks for none.
+    const bells = sent('/api/MAUserNotifications/GetUserNotificationsCount').length;
+    for (const list of ['Current', 'Upcoming', 'Previous']) expect(sent(`/api/AppEvents/Get${list}Events`).length).toBe(bells);
     expect(await page.locator('.events-empty').allTextContents()).toEqual(['No current events found', 'No upcoming events found', 'No past events found']);
   });
 });
@@ -227,6 +229,50 @@ describe('answering', () => {
     await waitRoute(page, '/login');
     await page.getByText('Enter Code').waitFor();
     expect(sent('/api/Clickatell/SendOtpToEmail').map((r) => r.url)).toEqual([`/api/Clickatell/SendOtpToEmail?appId=101&email=${DANA.email}`]);
+    expect(answers()).toEqual([]);
+  });
+});
+
+describe('from the notification feed', () => {
+  // Its own sample web API, where nobody has answered the cupping yet.
+  let shared: TestBed;
+  beforeAll(async () => {
+    shared = bed;
+    bed = await TestBed.start();
+  });
+  afterAll(async () => {
+    await bed.stop();
+    bed = shared;
+  });
+  const FEED = `${PREFIX}/notificationspage/NotificationsPage`;
+  const row = (page: Page, title: string) => page.getByTestId('feed-entry').filter({ hasText: title });
+
+  it('an Accept signed in is sent once and the feed stays', async () => {
+    const page = await bed.open({ storage: SIGNED_IN });
+    await go(page, FEED);
+    const accept = row(page, 'Full Moon Cupping').getByTestId('event-accept');
+    await accept.click();
+    await row(page, 'Full Moon Cupping').getByText('Accepted').waitFor();
+    await expect.poll(() => answers().map((a) => [a.EventId, a.IsAttending])).toEqual([[23, true]]);
+    await bed.quiet(page);
+    expect(await route(page)).toBe(FEED);
+    expect(sent('/api/AppEvents/UpdateNotificationStatus').map((r) => r.url)).toEqual([
+      '/api/AppEvents/UpdateNotificationStatus?readValue=true&eventId=23&appId=101&mauserId=0',
+    ]);
+  });
+
+  it('an Accept signed out returns to the feed after the sign-in and is not sent', async () => {
+    const page = await bed.open({});
+    await go(page, FEED);
+    await row(page, 'Espresso Masterclass').getByTestId('event-accept').click();
+    await waitRoute(page, '/login');
+    await signIn(page);
+    await waitRoute(page, FEED);
+    await popupOf(page).getByRole('button', { name: 'OK' }).click();
+    // The details of the same event later run nothing either.
+    await go(page, LIST);
+    await card(page, 'Espresso Masterclass').click();
+    await bed.quiet(page);
     expect(answers()).toEqual([]);
   });
 });
