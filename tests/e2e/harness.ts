@@ -226,6 +226,16 @@ export class TestBed {
   }
 }
 
+/**
+ * Goes to `path` once the app has shown its first page (a screen inside its navigation layout),
+ * so the start's own move to the first page cannot land after it, and waits for the address.
+ */
+export async function goTo(page: Page | Frame, path: string): Promise<void> {
+  await page.waitForSelector('[data-template] [data-template]', { state: 'attached' });
+  await page.evaluate((p) => (location.hash = '#' + p), path);
+  await page.waitForFunction((p) => decodeURI(location.hash.slice(1)).split('?')[0] === p, path);
+}
+
 export async function route(page: Page | Frame): Promise<string> {
   return page.evaluate(() => decodeURI(location.hash.replace(/^#/, '').split('?')[0] ?? ''));
 }
