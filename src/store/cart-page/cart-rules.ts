@@ -2,7 +2,7 @@
 // method a store offers first, which methods it takes, the buttons' font size, and the
 // checkout record built from the order total.
 import type { StoreSettings } from '../../core/api/records';
-import { fromCents, orderTotal, type OrderTotal } from '../../core/money';
+import { fromCents, type OrderTotal } from '../../core/money';
 import { isNotNumber } from '../cart';
 
 export type Method = 'delivery' | 'carryout' | 'shipping';
@@ -55,9 +55,4 @@ export function cartDetailsOf(t: OrderTotal, settings: StoreSettings): Record<st
     details.ProcessingTime = settings.ProcessingTime;
   }
   return details;
-}
-
-/** The order total of the cart as the page shows it. */
-export function cartTotal(itemsTotal: string, coupon: unknown, settings: StoreSettings, method: string): OrderTotal {
-  return orderTotal({ itemsTotal, coupon, settings, method });
 }
