@@ -27,6 +27,13 @@
         h(payload);
       });
   }
+  function mapPageUrl() {
+    try {
+      return new URL('map.html', location.href).href;
+    } catch (e) {
+      return ''; // a frame without an address of its own
+    }
+  }
   var readyCbs = [];
   var views = [];
   var isReady = false;
@@ -122,7 +129,7 @@
       },
     },
     // The framed map page: the one built beside the app's page.
-    mapPage: { url: new URL('map.html', location.href).href, origin: location.origin },
+    mapPage: { url: mapPageUrl(), origin: location.origin },
     inAppBrowser: {
       open: function (url, target, onClose) {
         var entry = { kind: 'plain', url: url, target: target };

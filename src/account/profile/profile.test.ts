@@ -76,6 +76,15 @@ describe('profile load', () => {
     expect(r.loader).toEqual([true, false]);
   });
 
+  it.each([
+    ['a password', 'set', true],
+    ['no password (a phone or social account)', '', false],
+    ['no password field', undefined, false],
+  ])('the password row for an account with %s', async (_case, hash, shown) => {
+    const r = await profile(fakeHttp().on('GET', '/Customer/getUserDetails', { ...DANA, PasswordHash: hash }));
+    expect(r.s.hasPassword).toBe(shown);
+  });
+
   it('without a stored customer: an empty profile and no request', async () => {
     const r = await profile(profileApi(), {});
     expect(r.app.userDetails).toBeNull();

@@ -43,7 +43,14 @@ export interface MapControlDeps {
   fetching?: () => boolean;
 }
 
-export function startMapControl(deps: MapControlDeps, el: HTMLElement): () => void {
+export interface MapControl {
+  stop(): void;
+  /** Out of view (a kept screen): changes wait until it is shown again. */
+  pause(): void;
+  resume(): void;
+}
+
+export function startMapControl(deps: MapControlDeps, el: HTMLElement): MapControl {
   const { app, scope, maps } = deps;
   const runs = createDrawRuns(deps.timers);
   let kit: MapsKit | null = null;
@@ -51,6 +58,8 @@ export function startMapControl(deps: MapControlDeps, el: HTMLElement): () => vo
   let position: LatLng | null = null;
   let asking: Promise<LatLng | null> | null = null;
   let ended = false;
+  let paused = false;
+  let waiting: 'list' | 'details' | null = null;
 
   const ask = () => {
     asking ??= findPosition(maps, kit!).then((p) => {
@@ -62,6 +71,10 @@ export function startMapControl(deps: MapControlDeps, el: HTMLElement): () => vo
   };
 
   const draw = async (mode: 'list' | 'details' = app.selectedContact ? 'details' : 'list') => {
+    if (paused) {
+      waiting = mode;
+      return;
+    }
     if (!kit || !object || ended) return;
     const run = runs.next();
     const selected = app.selectedContact;
@@ -101,9 +114,20 @@ export function startMapControl(deps: MapControlDeps, el: HTMLElement): () => vo
   );
   const off = scope.$on('refreshLocations', () => void draw('list'));
 
-  return () => {
-    ended = true;
-    runs.stop();
-    off();
+  return {
+    stop() {
+      ended = true;
+      runs.stop();
+      off();
+    },
+    pause() {
+      paused = true;
+    },
+    resume() {
+      paused = false;
+      const mode = waiting;
+      waiting = null;
+      if (mode) void draw(mode);
+    },
   };
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { TestBed, readPopup, route, stored } from '../harness';
 
-const DANA = { Id: 42, FName: 'Dana', LName: 'Reyes', Email: 'demo@example.com', PhoneNumber: '5550100' };
+const DANA = { Id: 42, FName: 'Dana', LName: 'Reyes', Email: 'demo@example.com', PhoneNumber: '5550100200' };
 const PREFIX = '/bakde/tabbed';
 
 let bed: TestBed;

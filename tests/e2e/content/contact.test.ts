@@ -34,10 +34,17 @@ function answerTable(change: (t: ReturnType<typeof offlineMapTable>) => void): v
   bed.server.api.override('STATIC', '/offline-map.json', () => ({ body: t }));
 }
 
+/** Opens the app, waits for its first page, then goes to `path`. */
 async function openAt(path: string, opts: OpenOptions = {}): Promise<Page> {
   const page = await bed.open({ dev: true, geolocation: HERE, time: NOON_MONDAY, ...opts });
-  await page.evaluate((p) => (location.hash = '#' + p), path);
+  await go(page, path);
   return page;
+}
+
+async function go(page: Page, path: string): Promise<void> {
+  await page.waitForSelector('.feature-page');
+  await page.evaluate((p) => (location.hash = '#' + p), path);
+  await page.waitForFunction((p) => location.hash.split('?')[0] === '#' + p, path);
 }
 
 const entries = (page: Page | Frame) => page.locator('.contact-entry');
@@ -78,6 +85,20 @@ describe('the contact list', () => {
     expect(bed.errors).toEqual([]);
   });
 
+  it.each([
+    ['in the page', {}, '.contact-map'],
+    ['on the phone', { container: { platform: 'android' as const } }, '#mapAndroid'],
+  ])('draws anew on Refresh %s, without fetching the list again', async (_what, opts, map) => {
+    const page = await openAt(LIST, opts);
+    await page.waitForFunction((m) => document.querySelectorAll(m + ' .offline-map-marker').length === 4, map);
+    const fetched = countLocationRequests(page);
+    const measured = await mapCalls(page, 'distances');
+    await page.locator('.contact-refresh').click();
+    await expect.poll(() => mapCalls(page, 'distances')).toBe(measured + 1);
+    await page.waitForFunction((m) => document.querySelectorAll(m + ' .offline-map-marker').length === 4, map);
+    expect(fetched()).toBe(0);
+  });
+
   it('breaks the city line where city and state are long, and shows addresses as text', async () => {
     const [a, b] = contactLocations(101);
     answerLocations([
@@ -108,7 +129,7 @@ describe('the contact list', () => {
     expect(await page.locator('.offline-map-marker').count()).toBe(0);
   });
 
-  it('says so when no position can be had, and ends the notice', async () => {
+  it('says so when no position can be had, ends the notice, and still draws a location alone', async () => {
     answerTable((t) => (t.position = null));
     const page = await openAt(LIST, { geolocation: 'refused' });
     await page.waitForSelector('.kit-popup');
@@ -116,6 +137,10 @@ describe('the contact list', () => {
     expect(await popupText(page)).toContain('Unable to access device location. Please make sure you have location turned on.');
     expect(await page.locator('.contact-loading').count()).toBe(0);
     expect(await page.locator('.offline-map-marker').count()).toBe(0);
+    await page.locator('.kit-popup .popup-button').click();
+    await entries(page).nth(1).click();
+    await page.waitForSelector('.contact-details-map .offline-map-marker');
+    expect(await page.locator('.contact-details-map .offline-map-marker').getAttribute('title')).toBe('48 Bridge St, Westbrook, ME 04092, USA');
   });
 });
 
@@ -234,8 +259,7 @@ describe('the phone road', () => {
   });
 
   it('asks the navigation app for directions outside development', async () => {
-    const page = await bed.open({ container: { platform: 'ios' }, time: NOON_MONDAY });
-    await page.evaluate((p) => (location.hash = '#' + p), LIST);
+    const page = await openAt(LIST, { dev: false, container: { platform: 'ios' }, geolocation: 'refused' });
     await entries(page).nth(1).click();
     await page.locator('.contact-directions').click();
     const rec = await page.evaluate(() => (window as unknown as { __container: { rec: { navigations: string[] } } }).__container.rec.navigations);
@@ -280,8 +304,28 @@ describe('the map page', () => {
   it('shows the whole title and the locations the contact list left', async () => {
     const page = await openAt(LIST);
     await page.waitForSelector('.contact-distance');
-    await page.evaluate(() => (location.hash = '#/bakde/tabbed/mappage/MapPage'));
+    await go(page, '/bakde/tabbed/mappage/MapPage');
     await page.waitForFunction(() => document.querySelectorAll('.map-page-map .offline-map-marker').length === 4);
     expect(await page.locator('.map-page .bar-title').innerText()).toBe('Our Cafés on the Map');
+  });
+
+  it('is shown again as it was, and draws anew only for a new list', async () => {
+    const MAP = '/bakde/tabbed/mappage/MapPage';
+    const page = await openAt(LIST);
+    await page.waitForSelector('.contact-distance');
+    await go(page, MAP);
+    await page.waitForFunction(() => document.querySelectorAll('.map-page-map .offline-map-marker').length === 4);
+    const maps = await mapCalls(page, 'createMap');
+    await go(page, '/bakde/tabbed/aboutpage/AboutPage');
+    await page.waitForSelector('.map-page', { state: 'hidden' });
+    await go(page, MAP);
+    await page.waitForSelector('.map-page-map .offline-map-marker');
+    await bed.quiet(page);
+    expect(await mapCalls(page, 'createMap')).toBe(maps);
+    await go(page, LIST);
+    await page.waitForSelector('.contact-distance');
+    await go(page, MAP);
+    await expect.poll(() => mapCalls(page, 'createMap')).toBeGreaterThan(maps + 1);
+    await page.waitForFunction(() => document.querySelectorAll('.map-page-map .offline-map-marker').length === 4);
   });
 });
