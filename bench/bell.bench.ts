@@ -1,10 +1,10 @@
 // The notification bell and feed: (1) the bell's share of the first screen's JavaScript, from
-// a build that puts the bell's header code in a chunk of its own; (2) start-up with the bell's
+// builds with and without the bell in the headers; (2) start-up with the bell's
 // eight requests, at 4x CPU and 150 ms round trips: when they start and when the badge shows,
 // counted from the first screen; (3) the feed with 500 mixed entries at 4x CPU: from the last
 // list reply of the bell in its header to the frame showing all 500, and a filter tap to the
 // frame after it. Needs a build (npm run build).
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,33 +16,42 @@ const COMMAND = 'npm run build && npm run bench -- bell';
 const RUNS = 7;
 const kib = (n: number) => (n / 1024).toFixed(2);
 
-/** The bell's header code (its component and the header's place for it) in the initial JavaScript. */
+/** A build of the app as it stands, or without the bell in the headers. */
+async function buildApp(out: string, withBell: boolean): Promise<void> {
+  const noBell: Plugin = {
+    name: 'no-bell',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('src/account/register.ts')) return null;
+      return code.replace(/^import NotificationBell from .*$/m, '').replace(/^\s*registerHeaderBell\(NotificationBell\);$/m, '');
+    },
+  };
+  await build({
+    configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+    logLevel: 'silent',
+    plugins: withBell ? [] : [noBell],
+    build: { outDir: out, emptyOutDir: true },
+  });
+}
+
+/** The gzip size of the JavaScript the app's page loads before its first screen (the entry and its static imports). */
+function initialJs(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!))];
+  return files.reduce((s, f) => s + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
+}
+
+/** The bell's share of the initial JavaScript: the same build with and without the bell in the headers. */
 async function bellShare(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'bench-bell-'));
   try {
-    await build({
-      configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
-      logLevel: 'silent',
-      build: {
-        outDir: out,
-        emptyOutDir: true,
-        rollupOptions: {
-          output: {
-            manualChunks: (id: string) => (/account\/bell\/NotificationBell\.vue|core\/screen\/header-bell\.ts/.test(id) ? 'bell-header' : undefined),
-          },
-        },
-      },
-    });
-    const html = readFileSync(join(out, 'index.html'), 'utf8');
-    const initial = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-    const gz = (f: string) => gzipSync(readFileSync(join(out, f)), { level: 9 }).length;
-    const total = initial.reduce((s, f) => s + gz(f), 0);
-    const header = initial.filter((f) => f.includes('bell-header'));
-    const lazy = readdirSync(join(out, 'assets')).filter((f) => f.startsWith('NotificationBellController') && f.endsWith('.js'));
-    console.log(
-      `bell in the initial JavaScript: ${kib(header.reduce((s, f) => s + gz(f), 0))} KiB gzip of ${kib(total)} KiB (${header.length ? 'its own chunk, loaded with the entry' : 'not found'})`,
-    );
-    console.log(`bell controller, loaded on demand: ${kib(lazy.reduce((s, f) => s + gz(join('assets', f)), 0))} KiB gzip`);
+    await buildApp(join(out, 'with'), true);
+    await buildApp(join(out, 'without'), false);
+    const [withBell, without] = [initialJs(join(out, 'with')), initialJs(join(out, 'without'))];
+    const lazy = readdirSync(join(out, 'with', 'assets')).filter((f) => f.startsWith('NotificationBellController') && f.endsWith('.js'));
+    const lazyGz = lazy.reduce((s, f) => s + gzipSync(readFileSync(join(out, 'with', 'assets', f)), { level: 9 }).length, 0);
+    console.log(`initial JavaScript: ${kib(withBell)} KiB gzip with the bell, ${kib(without)} KiB without: the bell's share ${kib(withBell - without)} KiB`);
+    console.log(`bell controller, loaded on demand after the first screen: ${kib(lazyGz)} KiB gzip`);
     console.log(`  rerun: ${COMMAND}`);
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -172,19 +181,20 @@ async function feed(env: BenchEnv, hash: string): Promise<void> {
     await page.locator('.home-page').waitFor();
     await page.evaluate(() => (location.hash = '#/bakde/tabbed/notificationspage/NotificationsPage'));
     await page.waitForFunction(() => document.querySelectorAll('[data-testid=feed-entry]').length === 500, undefined, { timeout: 60_000 });
-    const r = await page.evaluate(async () => {
-      const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok)));
+    // A text, not a function: the bundler's helpers for named functions do not exist in the page.
+    const r = (await page.evaluate(`(async () => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)));
       await frame();
-      const shown = (window as unknown as { __allShown: number }).__allShown;
-      const last = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('GetPreviousEvents')).at(-1)!;
+      const shown = window.__allShown;
+      const last = performance.getEntriesByType('resource').filter((e) => e.name.includes('GetPreviousEvents')).at(-1);
       const tap = async () => {
         const t0 = performance.now();
-        (document.querySelector('[data-testid=feed-filter-event]') as HTMLElement).click();
+        document.querySelector('[data-testid=feed-filter-event]').click();
         await frame();
         return performance.now() - t0;
       };
       return { shown, last: last.responseEnd, off: await tap(), on: await tap() };
-    });
+    })()`)) as { shown: number; last: number; off: number; on: number };
     rendered.push(r.shown - r.last);
     off.push(r.off);
     on.push(r.on);

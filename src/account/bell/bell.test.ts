@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { registerLazyScreen } from '../../core/screen/registry';
+import { registerHeaderBell } from '../../core/screen/header-bell';
+import { rootContextKey } from '../../core/screen/context';
+import FeaturePage from '../../core/screen/FeaturePage.vue';
+import NotificationBell from './NotificationBell.vue';
 import { fail, fakeHttp, runScreen, type FakeHttp, type RunScreenOptions } from '../../testing';
 import { NotificationBellController, type BellState } from './NotificationBellController';
 import type { AppState } from '../../core/state/app-state';
@@ -220,5 +226,42 @@ describe('a tap on the bell', () => {
     await post.releaseAll();
     await t.flush();
     expect(t.services.NotificationCountService.getCount()).toEqual({ NotificationsCount: 0, EventsCount: 0, CouponsCount: 0, ScratchcardsCount: 0 });
+  });
+});
+
+describe('the bell in the page header', () => {
+  async function header(opts: { bell: boolean; load?: () => Promise<typeof NotificationBellController> }) {
+    registerHeaderBell(NotificationBell);
+    registerLazyScreen('NotificationBellController', opts.load ?? (() => Promise.resolve(NotificationBellController)));
+    const t = bell(feedApi());
+    t.stop();
+    const w = mount(FeaturePage, {
+      props: { app: t.app, title: 'Home', bell: opts.bell },
+      global: { provide: { [rootContextKey as symbol]: { app: t.app, services: t.services, platform: t.platform } } },
+    });
+    await flushPromises();
+    return { t, w };
+  }
+
+  it('shows the badge with the sum before the menu button, and only on a page that carries the bell', async () => {
+    const { w } = await header({ bell: true });
+    expect(w.find('[data-testid=bell-badge]').text()).toBe('6');
+    const right = w.findAll('[data-testid=notification-bell], .sign-in-button').map((e) => e.attributes('data-testid') ?? 'menu');
+    expect(right).toEqual(['notification-bell', 'menu']);
+    w.unmount();
+    const none = await header({ bell: false });
+    expect(none.w.find('[data-testid=notification-bell]').exists()).toBe(false);
+    none.w.unmount();
+  });
+
+  it('a tap before its code has loaded opens the feed once it has', async () => {
+    let loaded!: (c: typeof NotificationBellController) => void;
+    const { t, w } = await header({ bell: true, load: () => new Promise((ok) => (loaded = ok)) });
+    await w.find('[data-testid=notification-bell]').trigger('click');
+    expect(t.routes).toEqual([]);
+    loaded(NotificationBellController);
+    await flushPromises();
+    expect(t.routes).toEqual(['/bakde/tabbed/notificationspage/NotificationsPage']);
+    w.unmount();
   });
 });
