@@ -1,0 +1,24 @@
+// Binds the bookings' screens to the names the route table knows them by; each loads on demand.
+import { defineAsyncComponent } from 'vue';
+import { registerLazyScreen, registerTemplate } from '../core/screen/registry';
+
+export function registerBookingsScreens(): void {
+  // The events: one controller for the list, details, confirmation and review.
+  registerLazyScreen('EventsPageController', () => import('./events/EventsPageController').then((m) => m.EventsPageController));
+  registerTemplate(
+    'templates/events/events-page',
+    defineAsyncComponent(() => import('./events/EventsPage.vue')),
+  );
+  registerTemplate(
+    'templates/events/event-details-page',
+    defineAsyncComponent(() => import('./events/EventDetailsPage.vue')),
+  );
+  registerTemplate(
+    'templates/events/event-confirmation-page',
+    defineAsyncComponent(() => import('./events/EventConfirmationPage.vue')),
+  );
+  registerTemplate(
+    'templates/events/event-rating-page',
+    defineAsyncComponent(() => import('./events/EventRatingPage.vue')),
+  );
+}
