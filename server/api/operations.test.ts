@@ -13,7 +13,7 @@ const APP = 101;
 const ME = DEMO_CUSTOMER.UserId;
 
 beforeAll(async () => {
-  server = await startServer({ quiet: true });
+  server = await startServer({ quiet: true, log: true });
   api = createCommonServices(createFetchHttp());
   S = `${server.url}/api`;
 });
