@@ -23,4 +23,10 @@ export function registerStoreScreens(): void {
     'templates/store/cart-view',
     defineAsyncComponent(() => import('./cart-page/CartViewPage.vue')),
   );
+  // Around the products: the pictures, likes and reviews live on the product page's side.
+  registerLazyScreen('ProductImageDetailsController', () => import('./pictures/ProductImageDetailsController').then((m) => m.ProductImageDetailsController));
+  registerTemplate(
+    'templates/product/product-image-details',
+    defineAsyncComponent(() => import('./pictures/ProductImageDetailsPage.vue')),
+  );
 }
