@@ -104,17 +104,14 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   // ---- the list
 
   s.loadEventsPage = async () => {
+    // One overlay for the whole load: it goes once the last reply is in, whichever that is.
     api.showLoader(true);
-    const counts = services.NotificationCountService.getCount();
-    void settle(api.updateNotificationCount(ctx.serviceUrl, 0, counts.EventsCount ?? 0, 0, 0, ctx.appId, maUser())).then(() => {
+    const counts = services.NotificationCountService;
+    const reset = settle(api.updateNotificationCount(ctx.serviceUrl, 0, counts.getCount().EventsCount ?? 0, 0, 0, ctx.appId, maUser())).then(() => {
       // The record held now: a bell reply that came meanwhile keeps its other counts.
-      services.NotificationCountService.setCount({ ...services.NotificationCountService.getCount(), EventsCount: 0 });
-      api.showLoader(false);
+      counts.setCount({ ...counts.getCount(), EventsCount: 0 });
     });
     const customer = app.CustomerId ?? 0;
-    api.showLoader(true);
-    const entries = await api.loadEventEntries(ctx.serviceUrl, ctx.appId, customer, maUser()).catch(() => null);
-    if (!nonEmpty(entries)) return;
     const fill = (list: 'currentEvents' | 'upcomingEvents' | 'previousEvents', reply: Promise<unknown>) =>
       reply.then(
         (r) => {
@@ -122,11 +119,20 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
         },
         () => undefined,
       );
-    await Promise.all([
-      fill('currentEvents', api.getCurrentEvents(ctx.serviceUrl, ctx.appId, customer, maUser())),
-      fill('upcomingEvents', api.getUpcomingEvents(ctx.serviceUrl, ctx.appId, customer, maUser())),
-      fill('previousEvents', api.getPreviousEvents(ctx.serviceUrl, ctx.appId, customer, maUser())).finally(() => api.showLoader(false)),
-    ]);
+    const lists = api
+      .loadEventEntries(ctx.serviceUrl, ctx.appId, customer, maUser())
+      .catch(() => null)
+      .then((entries) => {
+        // Nothing to list: no list is asked for.
+        if (!nonEmpty(entries)) return;
+        return Promise.all([
+          fill('currentEvents', api.getCurrentEvents(ctx.serviceUrl, ctx.appId, customer, maUser())),
+          fill('upcomingEvents', api.getUpcomingEvents(ctx.serviceUrl, ctx.appId, customer, maUser())),
+          fill('previousEvents', api.getPreviousEvents(ctx.serviceUrl, ctx.appId, customer, maUser())),
+        ]);
+      });
+    await Promise.all([reset, lists]);
+    api.showLoader(false);
   };
 
   s.eventDetails = (event) => {

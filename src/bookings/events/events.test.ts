@@ -70,18 +70,22 @@ describe('the list', () => {
     expect(http.requests.filter((q) => /Get(Current|Upcoming|Previous)Events/.test(q.path))).toEqual([]);
   });
 
-  it('asks for the three lists at once; only a non-empty list replaces its own; the past list’s reply ends the loading', async () => {
+  it('asks for the three lists at once; only a non-empty list replaces its own; the loading ends with the last reply', async () => {
     const http = fakeHttp()
       .on('GET', '/AppEvents/LoadEvents', { CurrentEvents: 1 })
       .on('GET', '/AppEvents/GetCurrentEvents', [event(1)])
       .on('GET', '/AppEvents/GetUpcomingEvents', [])
       .on('GET', '/AppEvents/GetPreviousEvents', fail(500, { Message: 'down' }));
     const r = events({ http });
-    await r.s.loadEventsPage();
+    const current = http.hold('/AppEvents/GetCurrentEvents');
+    const load = r.s.loadEventsPage();
     await flush();
-    expect([r.s.currentEvents.map((e) => e.Id), r.s.upcomingEvents, r.s.previousEvents]).toEqual([[1], [], []]);
     expect(http.sent('/AppEvents/GetPreviousEvents')[0]!.query).toEqual({ appId: APP_ID, userId: '42', maUserId: '0' });
-    expect(r.loader.filter((x) => x).length).toBe(r.loader.filter((x) => !x).length);
+    expect(r.loader).toEqual([true]);
+    await current.releaseAll();
+    await load;
+    expect([r.s.currentEvents.map((e) => e.Id), r.s.upcomingEvents, r.s.previousEvents]).toEqual([[1], [], []]);
+    expect(r.loader).toEqual([true, false]);
   });
 });
 
