@@ -23,4 +23,14 @@ export function registerStoreScreens(): void {
     'templates/store/cart-view',
     defineAsyncComponent(() => import('./cart-page/CartViewPage.vue')),
   );
+  // The order review and the thank-you screen.
+  registerLazyScreen('PaymentController', () => import('./order/PaymentController').then((m) => m.PaymentController));
+  registerTemplate(
+    'templates/payment/place-order-page',
+    defineAsyncComponent(() => import('./order/PlaceOrderPage.vue')),
+  );
+  registerTemplate(
+    'templates/payment/payment-confirmation',
+    defineAsyncComponent(() => import('./order/PaymentConfirmationPage.vue')),
+  );
 }
