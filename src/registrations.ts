@@ -19,6 +19,7 @@ import { registerHomePages } from './navigation/home/register';
 import { registerContentScreens } from './content/register';
 import { registerAccountScreens } from './account/register';
 import { registerStoreScreens } from './store/register';
+import { registerBookingsScreens } from './bookings/register';
 
 export { CONTROLLER_NAMES, TEMPLATE_KEYS };
 
@@ -41,4 +42,5 @@ export function registerScreens(): void {
   registerContentScreens();
   registerAccountScreens();
   registerStoreScreens();
+  registerBookingsScreens();
 }

@@ -1,0 +1,20 @@
+// Binds the bookings' screens to the names the route table knows them by; each loads on demand.
+import { defineAsyncComponent } from 'vue';
+import { registerLazyScreen, registerTemplate } from '../core/screen/registry';
+
+export function registerBookingsScreens(): void {
+  // Appointments: the lists, the request form and the slot calendar.
+  registerLazyScreen('AppointmentServiceController', () => import('./appointments/AppointmentServiceController').then((m) => m.AppointmentServiceController));
+  registerTemplate(
+    'templates/appointment-service/appointment-service',
+    defineAsyncComponent(() => import('./appointments/AppointmentListPage.vue')),
+  );
+  registerTemplate(
+    'templates/appointment-service/add-appointment-service',
+    defineAsyncComponent(() => import('./appointments/AddAppointmentPage.vue')),
+  );
+  registerTemplate(
+    'templates/appointment-service/appointment-service-slot',
+    defineAsyncComponent(() => import('./appointments/AppointmentSlotPage.vue')),
+  );
+}
