@@ -20,6 +20,7 @@ import { registerScreens } from './registrations';
 import { createHolders } from './core/holders';
 import { createCommonServices } from './core/api/CommonServices';
 import { createAccountHolders } from './account/holders';
+import { createBookingsHolders } from './bookings/holders';
 import { createDeviceUser, installDeviceUser } from './account/device-user';
 import { createAppAnalytics } from './core/root/settings';
 import { installControls } from './core/controls';
@@ -73,6 +74,7 @@ const services: AppServices = {
   analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
   ...createHolders({ http: platform.http, config: globalConfig(window) }),
   ...createAccountHolders(),
+  ...createBookingsHolders(),
   webCheckout: createWebCheckout(window),
   deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
   timelineWidgets: lazyTimelineWidgets(),

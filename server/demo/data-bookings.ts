@@ -105,9 +105,9 @@ export function events(): DemoEvent[] {
   return [
     event(21, 'Open Roastery Day', [0, 0], 23, [0, 23]),
     event(22, 'Latte Art Throwdown', [5, 18], 3, [4, 12], { AddPayment: true, EventPrice: 12.5 }),
-    event(23, 'Full Moon Cupping', [12, 19], 2, [11, 12]),
-    event(24, 'Sold-out Brunch', [2, 10], 2, [-1, 12]),
-    event(25, 'Summer Terrace Party', [-10, 17], 4, [-11, 12]),
+    event(23, 'Full Moon Cupping', [12, 19], 2, [11, 12], { UpdatedAt: daysFromNow(-3, 10) }),
+    event(24, 'Sold-out Brunch', [2, 10], 2, [-1, 12], { UpdatedAt: daysFromNow(-2, 16) }),
+    event(25, 'Summer Terrace Party', [-10, 17], 4, [-11, 12], { UpdatedAt: daysFromNow(-12, 9) }),
   ];
 }
 
@@ -144,7 +144,7 @@ export function eventGuests(appId: number) {
 
 /** The deals every device user receives as coupons. */
 export function deals() {
-  const deal = (DealId: number, DealTitle: string, start: number, thru: number, RedeemCode: string, Description: string, hue: number) => ({
+  const deal = (DealId: number, DealTitle: string, start: number, thru: number, RedeemCode: string, Description: string, hue: number, read = false) => ({
     DealId,
     DealTitle,
     DealImage: picture(DealTitle, hue),
@@ -155,11 +155,13 @@ export function deals() {
     Status: '',
     DateSent: daysFromNow(Math.min(start, 0) - 1, 9),
     DateUpdated: daysFromNow(Math.min(start, 0) - 1, 9),
+    /** Already seen by every device user when it reaches them. */
+    AlreadyRead: read,
   });
   return [
     deal(801, 'Free cookie with any coffee', -1, 14, 'COOKIE', '<p>One cookie of your choice with any hot drink.</p>', 30),
     deal(802, '2-for-1 Tuesdays', 3, 30, 'TWOFORONE', '<p>Bring a friend: the second drink is on us.</p>', 200),
-    deal(803, 'Iced latte summer special', -40, -2, 'ICED', '<p>Any iced latte for $3.</p>', 190),
+    deal(803, 'Iced latte summer special', -40, -2, 'ICED', '<p>Any iced latte for $3.</p>', 190, true),
   ];
 }
 
@@ -182,6 +184,8 @@ export function scratchCampaigns() {
       ],
       /** Which prize the server assigns to every card of this campaign. */
       assigned: 0,
+      /** Every device's card of this campaign starts unread. */
+      read: false,
     },
     {
       ScratchCardId: 18,
@@ -197,6 +201,7 @@ export function scratchCampaigns() {
         { PrizeImageUrl: 'assets/images/img/unlucky.png', PrizeMessage: 'Not this time! Come back soon!', PrizeType: 'unlucky' },
       ],
       assigned: 1,
+      read: true,
     },
   ];
 }

@@ -1,7 +1,10 @@
 // Binds the account screens to the names the route table knows them by. They load on demand:
-// none of them is ever the first screen.
+// none of them is ever the first screen. The bell's icon is in the page headers of the first
+// screen, so only its controller loads on demand.
 import { defineAsyncComponent, defineComponent, h } from 'vue';
 import { registerController, registerLazyScreen, registerTemplate } from '../core/screen/registry';
+import { registerHeaderBell } from '../core/screen/header-bell';
+import NotificationBell from './bell/NotificationBell.vue';
 
 const signin = () => import('./signin/SigninController');
 const password = () => import('./password/ResetPasswordController');
@@ -14,6 +17,13 @@ export function registerAccountScreens(): void {
   registerTemplate(
     'templates/common/authentication/user-signin',
     defineAsyncComponent(() => import('./signin/SigninPage.vue')),
+  );
+  registerHeaderBell(NotificationBell);
+  registerLazyScreen('NotificationBellController', () => import('./bell/NotificationBellController').then((m) => m.NotificationBellController));
+  registerLazyScreen('NotificationsController', () => import('./feed/NotificationsController').then((m) => m.NotificationsController));
+  registerTemplate(
+    'templates/core-features/notifications-page',
+    defineAsyncComponent(() => import('./feed/NotificationsPage.vue')),
   );
   registerLazyScreen('ResetPasswordController', () => password().then((m) => m.ResetPasswordController));
   registerTemplate(

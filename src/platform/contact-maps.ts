@@ -27,6 +27,8 @@ export interface ContactMaps {
   /** The container's navigation app, when it has one. */
   navigate: ((destination: string) => void) | null;
   mapFrame: MapFrameSite;
+  /** Listens to the window's messages (those of the framed map page among them). */
+  listen(handler: (e: MessageEvent) => void): () => void;
 }
 
 /** The road by where the app runs: no container, iOS or Android, Windows. */
@@ -50,5 +52,9 @@ export function createContactMaps(container: NativeContainer | undefined, win: W
     road: roadOf(container),
     navigate: nav ? (destination) => nav.navigate(destination) : null,
     mapFrame: mapFrameSite(container, win),
+    listen(handler) {
+      win.addEventListener('message', handler);
+      return () => win.removeEventListener('message', handler);
+    },
   };
 }

@@ -107,7 +107,7 @@ export async function loadMapsKit(key: string, win: Window): Promise<MapsKit> {
     },
     searchPlace(query, near, radius) {
       return new Promise<PlaceSearchAnswer>((ok) =>
-        places.textSearch({ query, location: near, radius }, (results: G[] | null, status: string) =>
+        places.textSearch({ query, location: near, radius: Number(radius) }, (results: G[] | null, status: string) =>
           ok({ status, placeIds: (results ?? []).map((r) => r.place_id) }),
         ),
       );

@@ -13,6 +13,7 @@ import { createInitialState, type AppState } from '../core/state/app-state';
 import { createCommonServices } from '../core/api/CommonServices';
 import { createHolders } from '../core/holders';
 import { createAccountHolders } from '../account/holders';
+import { createBookingsHolders } from '../bookings/holders';
 import { createDeviceUser } from '../account/device-user';
 import { Scope } from '../core/scope';
 import { createMemoryStorage } from '../platform/storage';
@@ -196,6 +197,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     api,
     ...createHolders({ http, config }),
     ...createAccountHolders(),
+    ...createBookingsHolders(),
     CartService: new CartService(storage, () => String(config.appId ?? '')),
     ...opts.services,
   } as unknown as AppServices;

@@ -226,6 +226,16 @@ export class TestBed {
   }
 }
 
+/**
+ * Goes to `path` once the app has shown its first page (a screen inside its navigation layout),
+ * so the start's own move to the first page cannot land after it, and waits for the address.
+ */
+export async function goTo(page: Page | Frame, path: string): Promise<void> {
+  await page.waitForSelector('[data-template] [data-template]', { state: 'attached' });
+  await page.evaluate((p) => (location.hash = '#' + p), path);
+  await page.waitForFunction((p) => decodeURI(location.hash.slice(1)).split('?')[0] === p, path);
+}
+
 export async function route(page: Page | Frame): Promise<string> {
   return page.evaluate(() => decodeURI(location.hash.replace(/^#/, '').split('?')[0] ?? ''));
 }
@@ -246,11 +256,12 @@ export function popupOf(page: Page | Frame): Locator {
 }
 
 /**
- * What the popup on show says: its title (the first line), its text and its buttons' labels,
- * read through the kit's role classes only.
+ * What the popup on show (or the popup `target` locates) says: its title (the first line), its
+ * text and its buttons' labels, read through the kit's role classes only.
  */
-export async function readPopup(page: Page | Frame): Promise<{ title: string; text: string; buttons: string[] }> {
-  const popup = popupOf(page);
+export async function readPopup(target: Page | Frame | Locator): Promise<{ title: string; text: string; buttons: string[] }> {
+  // A page or frame reads the one popup on show; a locator names the popup among several.
+  const popup = 'waitFor' in target ? target : popupOf(target);
   await popup.waitFor();
   const buttons = (await popup.locator(`.${ROLE_CLASS.popupButton}`).allInnerTexts()).map((b) => b.trim());
   const lines = (await popup.innerText())

@@ -38,7 +38,8 @@ export function registerBookingOps(ops: Ops): void {
   const appointments: DemoAppointment[] = bookedAppointments(state.appId);
   const allEvents = events();
   const guests: Row[] = eventGuests(state.appId);
-  const readEvents = perKey(() => new Set<number>());
+  // The past party was seen already; the other events reach every device user unread.
+  const readEvents = perKey(() => new Set<number>([25]));
 
   function daySlots(serviceId: string, staffId: string, day: string): Row[] | Row {
     const service = services.find((s) => sameId(s.Id, serviceId));

@@ -18,7 +18,7 @@ export function registerPromotionOps(ops: Ops): void {
     const key = String(maUserId);
     let list = coupons.get(key);
     if (!list) {
-      list = deals().map((d) => ({ ...d, Id: state.nextId(), MaUserId: Number(maUserId), AlreadyRead: false }));
+      list = deals().map((d) => ({ ...d, Id: state.nextId(), MaUserId: Number(maUserId) }));
       coupons.set(key, list);
     }
     return list;
@@ -42,7 +42,7 @@ export function registerPromotionOps(ops: Ops): void {
       IsDeleted: false,
       PrizeImgUrl: prize.PrizeImageUrl,
       PrizeMesssage: prize.PrizeMessage,
-      AlreadyRead: false,
+      AlreadyRead: campaign.read,
       UpdatedAt: campaign.StartDate,
     };
   };
@@ -63,8 +63,8 @@ export function registerPromotionOps(ops: Ops): void {
   const counts = perKey(() => ({
     NotificationsCount: notifications.filter((n) => !n.AlreadyRead).length,
     EventsCount: events().filter((e) => new Date(e.StartTime).getTime() > Date.now()).length,
-    CouponsCount: deals().length,
-    ScratchcardsCount: campaigns.length,
+    CouponsCount: deals().filter((d) => !d.AlreadyRead).length,
+    ScratchcardsCount: campaigns.filter((c) => !c.read).length,
   }));
 
   // Coupons

@@ -223,8 +223,7 @@ export const ContactUsController: Controller<ContactUsState> = (ctx) => {
         s.markerIsLoaded = false;
       } else if (notice.kind === 'loaded') s.markerIsLoaded = false;
     };
-    win.addEventListener('message', onMessage);
-    scope.onDestroy(() => win.removeEventListener('message', onMessage));
+    scope.onDestroy(maps.listen(onMessage));
   };
 
   const framePost = async () => {

@@ -51,6 +51,17 @@ export function sanitizeHtml(html: string): string {
  */
 export function formatRichText(text: string | null | undefined): SafeHtml | undefined {
   if (text === undefined || text === null || text === '') return undefined;
-  const rewritten = String(text).split('src="//').join('src="https://').split('<a ').join(`<a class="${RICH_TEXT_LINK_CLASS}" `).split('<br/>').join('');
-  return sanitizeHtml(rewritten) as SafeHtml;
+  const source = String(text);
+  const known = formatted.get(source);
+  if (known !== undefined) return known;
+  const rewritten = source.split('src="//').join('src="https://').split('<a ').join(`<a class="${RICH_TEXT_LINK_CLASS}" `).split('<br/>').join('');
+  const out = sanitizeHtml(rewritten) as SafeHtml;
+  // The same text always gives the same markup: long lists (a store search re-rendering its
+  // matches on each keystroke) sanitise each name once. Bounded, oldest first out.
+  if (formatted.size >= FORMATTED_KEPT) formatted.delete(formatted.keys().next().value!);
+  formatted.set(source, out);
+  return out;
 }
+
+const FORMATTED_KEPT = 4000;
+const formatted = new Map<string, SafeHtml>();

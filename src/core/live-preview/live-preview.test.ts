@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLivePreview, installLivePreview, type EmulatorNotification } from './live-preview';
 import { createInitialState, TAB_PAGE_MARGIN, type AppState } from '../state/app-state';
 import { FakeApi, item, loaded, menu, spec, templateRecord } from '../../testing/design';
+import { fail, fakeHttp, flush } from '../../testing';
+import { createCommonServices } from '../api/CommonServices';
 import type { AppSpec } from '../metadata/records';
 import type { Utils } from '../appearance/Utils';
 import type { AppServices } from '../services';
@@ -18,6 +20,10 @@ vi.mock('../rich-text-links/content-links', () => ({ bindContentLinks: vi.fn() }
 vi.mock('../age-verification/age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
 
 const API = 'http://api.test/api';
+const STORE_SETTINGS = '/StoreSettings/GetStoreSettings';
+const SCRATCH_CARD = '/EndUserScratchCards/CreateEndUserScratchCardsWithOutLogin';
+const LOGIN = '/Customer/Login';
+const USER_DETAILS = '/Customer/getUserDetails';
 
 /** The app's tab selection, as the live preview asks it. */
 const selectTab = vi.fn();
@@ -81,16 +87,17 @@ async function setup(opts: { template?: string; spec?: Partial<AppSpec>; ready?:
   app.Utils = utils as unknown as Utils;
   const broadcast = vi.fn();
   const scope = { $broadcast: broadcast } as unknown as Scope;
+  // The web API client is the real one, over the fake HTTP layer.
+  const http = fakeHttp()
+    .on('GET', STORE_SETTINGS, { ServiceType: 'standard' })
+    .on('POST', SCRATCH_CARD, 'ok')
+    .on('POST', LOGIN, { UserId: 77 })
+    .on('GET', USER_DETAILS, { FirstName: 'Test' });
   const services = {
     router: { push: vi.fn(async () => undefined) },
     history: { markRoot: vi.fn() },
     tabs: { select: selectTab },
-    api: {
-      getStoreSettings: vi.fn(async () => ({ ServiceType: 'standard' }) as unknown),
-      createEndUserScratchCardSWithoutLogin: vi.fn(async () => 'ok' as unknown),
-      customerLogin: vi.fn(async () => ({ UserId: 77 }) as unknown),
-      getMobileUserDetails: vi.fn(async () => ({ FirstName: 'Test' }) as unknown),
-    },
+    api: createCommonServices(http),
     ItemsStoreService: { getItemById: vi.fn((_id: unknown) => undefined as unknown) },
     MobileAppUserDetails: { setDetails: vi.fn() },
   };
@@ -102,7 +109,7 @@ async function setup(opts: { template?: string; spec?: Partial<AppSpec>; ready?:
   const send = (m: EmulatorNotification) => lp.update(m);
   const events = () => broadcast.mock.calls.map((c) => c[0] as string);
   const routes = () => services.router.push.mock.calls.map((c) => (c as unknown[])[0]);
-  return { app, mm, tm, t, lp, send, utils, broadcast, events, routes, services, storage, config, deps };
+  return { app, mm, tm, t, lp, send, utils, broadcast, events, routes, services, storage, config, deps, http };
 }
 
 beforeEach(() => {
@@ -409,30 +416,28 @@ describe('events for the screens', () => {
   });
 
   it('STORE_SETTINGS replaces the settings and tells the screens; a failure does neither', async () => {
-    const { app, send, broadcast, services } = await setup();
+    const { app, send, broadcast, http } = await setup();
     send({ type: 'STORE_SETTINGS' });
     await vi.waitFor(() => expect(broadcast).toHaveBeenCalledWith('storeDetailsChanged'));
-    expect(services.api.getStoreSettings).toHaveBeenCalledWith(API, '101');
+    expect(http.sent(STORE_SETTINGS).map((r) => r.url)).toEqual([`${API}${STORE_SETTINGS}?AppId=101`]);
     expect(app.storeSettingsDetails).toEqual({ ServiceType: 'standard' });
     broadcast.mockClear();
-    services.api.getStoreSettings.mockImplementation(() => Promise.reject({ Message: 'down' }));
+    http.on('GET', STORE_SETTINGS, fail(500, { Message: 'down' }));
     send({ type: 'STORE_SETTINGS' });
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(app.storeSettingsDetails).toEqual({ ServiceType: 'standard' });
     expect(broadcast).not.toHaveBeenCalled();
   });
 
   it('ScratchCardNotification creates the preview card first and tells the screens only when it was made', async () => {
-    const { send, broadcast, services } = await setup();
+    const { send, broadcast, http } = await setup();
     send({ type: 'ScratchCardNotification', action: 'ADD', Id: 31 });
-    expect(services.api.createEndUserScratchCardSWithoutLogin).toHaveBeenCalledWith(API, 31);
+    expect(http.sent(SCRATCH_CARD).map((r) => r.url)).toEqual([`${API}${SCRATCH_CARD}?scratchCardId=31`]);
     await vi.waitFor(() => expect(broadcast).toHaveBeenCalledWith('scratchCardsAddedNotification'));
     broadcast.mockClear();
-    services.api.createEndUserScratchCardSWithoutLogin.mockImplementation(() => Promise.reject(''));
+    http.on('POST', SCRATCH_CARD, fail(500, ''));
     send({ type: 'ScratchCardNotification', action: 'UPDATE', Id: 32 });
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(broadcast).not.toHaveBeenCalled();
   });
 
@@ -783,23 +788,23 @@ describe('design switch', () => {
 
 describe('the designer opening My Account', () => {
   it('opens My Account when a customer is signed in', async () => {
-    const { app, send, routes, services } = await setup();
+    const { app, send, routes, http } = await setup();
     app.loginFlag = true;
     send({ type: 'MYACCOUNTNAVIGATION' });
     expect(routes()).toEqual(['/bakde/tabbed/myAccountPage/']);
-    expect(services.api.customerLogin).not.toHaveBeenCalled();
+    expect(http.sent(LOGIN)).toEqual([]);
   });
 
   it.each([undefined, null, { mailDomain: 'preview.test' }, { password: 'pw' }])(
     'without a complete test account of the deployment (%j) leaves the app as it was',
     async (previewTestCustomer) => {
-      const { app, send, routes, services, storage } = await setup({ config: { previewTestCustomer } });
+      const { app, send, routes, http, storage } = await setup({ config: { previewTestCustomer } });
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       app.loginFlag = false;
       send({ type: 'MYACCOUNTNAVIGATION' });
-      await Promise.resolve();
+      await flush();
       expect(routes()).toEqual([]);
-      expect(services.api.customerLogin).not.toHaveBeenCalled();
+      expect(http.sent(LOGIN)).toEqual([]);
       expect(storage.dump()).toEqual({});
       expect(warn).toHaveBeenCalledTimes(1);
       warn.mockRestore();
@@ -807,29 +812,30 @@ describe('the designer opening My Account', () => {
   );
 
   it('signs the test customer in, keeps its id on the device and then opens My Account', async () => {
-    const { app, send, routes, services, storage } = await setup({
+    const { app, send, routes, services, storage, http } = await setup({
       config: { previewTestCustomer: { mailDomain: 'preview.test', password: 'pw-from-settings' } },
     });
     app.loginFlag = false;
     send({ type: 'MYACCOUNTNAVIGATION' });
-    expect(services.api.customerLogin).toHaveBeenCalledWith(API, { Email: 'test101@preview.test', Password: 'pw-from-settings', AppId: '101' });
+    expect(http.sent(LOGIN).map((r) => [r.url, r.body])).toEqual([
+      [`${API}${LOGIN}`, { Email: 'test101@preview.test', Password: 'pw-from-settings', AppId: '101' }],
+    ]);
     await vi.waitFor(() => expect(routes()).toEqual(['/bakde/tabbed/myAccountPage/']));
     expect(app).toMatchObject({ CustomerId: 77, token: 77, userDetails: { FirstName: 'Test' }, loginFlag: false });
     expect(storage.dump()).toMatchObject({ 'token-101': '77', 'orderlogin-101': 'true' });
-    expect(services.api.getMobileUserDetails).toHaveBeenCalledWith(API, 77);
+    expect(http.sent(USER_DETAILS).map((r) => r.url)).toEqual([`${API}${USER_DETAILS}?UserId=77`]);
     expect(services.MobileAppUserDetails.setDetails).toHaveBeenCalledWith({ FirstName: 'Test' });
   });
 
   it.each(['Failure', '', { Message: 'Internal error' }])('a refusal (%j) leaves the app as it was', async (reply) => {
-    const { app, send, routes, services, storage } = await setup({ config: { previewTestCustomer: { mailDomain: 'preview.test', password: 'pw' } } });
-    services.api.customerLogin.mockImplementation(async () => reply as unknown);
+    const { app, send, routes, http, storage } = await setup({ config: { previewTestCustomer: { mailDomain: 'preview.test', password: 'pw' } } });
+    http.on('POST', LOGIN, reply);
     send({ type: 'MYACCOUNTNAVIGATION' });
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(routes()).toEqual([]);
     expect(app.CustomerId).toBeNull();
     expect(storage.dump()).toEqual({});
-    expect(services.api.getMobileUserDetails).not.toHaveBeenCalled();
+    expect(http.sent(USER_DETAILS)).toEqual([]);
   });
 });
 

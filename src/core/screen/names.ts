@@ -78,6 +78,7 @@ export const CONTROLLER_NAMES = [
   'RssFeedController',
   'HelpController',
   'NotificationsController',
+  'NotificationBellController',
   'EventsPageController',
   'AppointmentServiceController',
   'SideMenuController',

@@ -4,7 +4,7 @@
 // that waits for the registered device however long the phone takes to report its id.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, route, stored, type ContainerOptions } from '../harness';
+import { TestBed, readPopup, route, stored, type ContainerOptions } from '../harness';
 
 const LATEST = '/MAUserNotifications/GetLatestNotifications';
 
@@ -73,7 +73,7 @@ describe('on a phone', () => {
     latestPushes([push('A'), push('B', { Image: `${bed.server.url}/demo/pages/story.svg` }), push('C')]);
     const page = await bed.open({ container: phone(), storage: { userId: 57 } });
     await expect.poll(() => shownTitle(page), { timeout: 5000 }).toBe('C');
-    expect(await popup(page).locator('.van-dialog__header').textContent()).toContain('New Push Notification');
+    expect((await readPopup(popup(page))).title).toContain('New Push Notification');
     expect(await popup(page).locator('.push-time').textContent()).toBe('2026-03-04 10:20:30');
     expect(await popup(page).locator('img').count()).toBe(0);
     expect(await popup(page).getByRole('button').allTextContents()).toEqual(['Notification History', 'OK']);
@@ -128,7 +128,7 @@ describe('on a phone', () => {
       storage: { userId: 57 },
     });
     await expect.poll(() => shownTitle(page), { timeout: 5000 }).toBe('Opened me');
-    await page.waitForTimeout(1200);
+    await bed.quiet(page);
     expect(pushCalls().some((c) => c.startsWith(`GET ${LATEST}`))).toBe(false);
     await page.context().close();
   });
@@ -138,7 +138,7 @@ describe("in the designer's preview", () => {
   it('sends no registration and no push request', async () => {
     const { page, app } = await bed.openInDesigner();
     await app.waitForFunction(() => localStorage.getItem('emulatorReady') === 'true');
-    await app.waitForTimeout(1500);
+    await bed.quiet(app);
     expect(pushCalls()).toEqual([]);
     await page.context().close();
   });

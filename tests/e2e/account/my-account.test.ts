@@ -171,7 +171,8 @@ describe('password change', () => {
       ['confirmnewpassword', next],
     ])
       await page.locator(`[data-field=${field}] input`).fill(value);
-    await page.getByTestId('password-update').click();
+    // A double tap sends one change.
+    await page.getByTestId('password-update').dblclick();
     return readPopup(page);
   }
 

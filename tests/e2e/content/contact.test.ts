@@ -85,6 +85,20 @@ describe('the contact list', () => {
     expect(bed.errors).toEqual([]);
   });
 
+  it.each([
+    ['in the page', {}, '.contact-map'],
+    ['on the phone', { container: { platform: 'android' as const } }, '#mapAndroid'],
+  ])('draws anew on Refresh %s, without fetching the list again', async (_what, opts, map) => {
+    const page = await openAt(LIST, opts);
+    await page.waitForFunction((m) => document.querySelectorAll(m + ' .offline-map-marker').length === 4, map);
+    const fetched = countLocationRequests(page);
+    const measured = await mapCalls(page, 'distances');
+    await page.locator('.contact-refresh').click();
+    await expect.poll(() => mapCalls(page, 'distances')).toBe(measured + 1);
+    await page.waitForFunction((m) => document.querySelectorAll(m + ' .offline-map-marker').length === 4, map);
+    expect(fetched()).toBe(0);
+  });
+
   it('breaks the city line where city and state are long, and shows addresses as text', async () => {
     const [a, b] = contactLocations(101);
     answerLocations([
@@ -115,7 +129,7 @@ describe('the contact list', () => {
     expect(await page.locator('.offline-map-marker').count()).toBe(0);
   });
 
-  it('says so when no position can be had, and ends the notice', async () => {
+  it('says so when no position can be had, ends the notice, and still draws a location alone', async () => {
     answerTable((t) => (t.position = null));
     const page = await openAt(LIST, { geolocation: 'refused' });
     await page.waitForSelector('.kit-popup');
@@ -123,6 +137,10 @@ describe('the contact list', () => {
     expect(await popupText(page)).toContain('Unable to access device location. Please make sure you have location turned on.');
     expect(await page.locator('.contact-loading').count()).toBe(0);
     expect(await page.locator('.offline-map-marker').count()).toBe(0);
+    await page.locator('.kit-popup .popup-button').click();
+    await entries(page).nth(1).click();
+    await page.waitForSelector('.contact-details-map .offline-map-marker');
+    expect(await page.locator('.contact-details-map .offline-map-marker').getAttribute('title')).toBe('48 Bridge St, Westbrook, ME 04092, USA');
   });
 });
 

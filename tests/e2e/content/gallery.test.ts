@@ -123,7 +123,7 @@ describe('the gallery page', () => {
     const empty = TOP.find((a) => a.PhotosCount === 0)!;
     const before = await route(page);
     await page.locator(`[data-album-id="${empty.Id}"] .gallery-cover`).click();
-    await page.waitForTimeout(300);
+    await bed.quiet(page);
     expect(await route(page)).toBe(before);
     await page.locator(`[data-album-id="${byOrdinal[0]!.Id}"] .gallery-cover`).click();
     await page.waitForFunction((id) => location.hash.includes(`/albumdetails/${id}`), byOrdinal[0]!.Id);
@@ -203,7 +203,7 @@ async function pageToTheEnd(page: Page, landscape: boolean): Promise<string[]> {
       if (x) el.scrollLeft = el.scrollWidth;
       else el.scrollTop = el.scrollHeight;
     }, landscape);
-    await page.waitForTimeout(150);
+    await bed.quiet(page);
     if ((await page.locator('.kit-infinite-scroll').count()) === 0) break;
   }
   return page.locator('[data-photo-id]').evaluateAll((els) => [...new Set(els.map((e) => e.closest('[data-album]')?.getAttribute('data-album') ?? ''))]);

@@ -89,7 +89,7 @@ describe('the help page', () => {
     expect(box!.height).toBe(content!.height - 49);
     const title = app.locator('.link-page .page-title');
     expect([await title.textContent(), await title.getAttribute('title')]).toEqual(['Help and Que...', 'Help and Questions']);
-    await app.waitForTimeout(300);
+    await bed.quiet(app);
     expect(popups).toEqual([]);
     await page.context().close();
   });
@@ -105,14 +105,14 @@ describe('the help page', () => {
       await waitForRoute(page, '/bakde/tabbed/homepage/HomePage');
     }
     // The screen the step lands on is a tab's own page again: no back button to the help page.
-    await page.waitForTimeout(300);
+    await bed.quiet(page);
     expect(await page.locator('.back-button:visible').count()).toBe(0);
 
     await page.click('.tab-item[data-tab="more"]');
     await waitForRoute(page, '/bakde/tabbed/moretabs');
     await page.click('[data-testid="more-list"] .more-entry >> text=Help and Questions');
     await expect.poll(() => opened(page).then((o) => o.length)).toBe(4);
-    await page.waitForTimeout(300);
+    await bed.quiet(page);
     expect(await opened(page)).toEqual(Array(4).fill({ kind: 'plain', url: HELP, target: '_blank' }));
     await closeBrowser(page);
     await waitForRoute(page, '/bakde/tabbed/moretabs');
@@ -130,7 +130,7 @@ describe('the help page', () => {
       await closeBrowser(page);
       await waitForRoute(page, '/bakde/sidemenu/homepage/HomePage');
     }
-    await page.waitForTimeout(300);
+    await bed.quiet(page);
     expect(await opened(page)).toHaveLength(4);
     await page.context().close();
   });
@@ -153,7 +153,7 @@ describe('the help page', () => {
     await waitForRoute(page, '/bakde/tabbed/homepage/HomePage');
     await tab(page, 'Help').click();
     await expect.poll(() => windows).toEqual([HELP]);
-    await page.waitForTimeout(400);
+    await bed.quiet(page);
     expect(await route(page)).toBe('/bakde/tabbed/helppage/HelpPage');
     await page.locator('[data-testid="link-placeholder"]').waitFor();
     await tab(page, 'Help').click();
@@ -188,7 +188,7 @@ describe('link pages that open nothing', () => {
     }
     await waitForRoute(page, path);
     await page.locator('.link-page').waitFor();
-    await page.waitForTimeout(400);
+    await bed.quiet(page);
     expect(await opened(page)).toEqual([]);
     expect(await route(page)).toBe(path);
     expect(bed.errors).toEqual([]);
@@ -243,7 +243,7 @@ describe('the social page', () => {
     expect((await page.locator('.social-page-content').boundingBox())!.width).toBe(1600);
     await tab(page, 'Home').click();
     await waitForRoute(page, '/bakde/tabbed/homepage/HomePage');
-    await page.waitForTimeout(300);
+    await bed.quiet(page);
     const widths = await page.$$eval('.kit-content', (els) => els.map((e) => e.getBoundingClientRect().width));
     expect(widths.length).toBeGreaterThan(0);
     expect(widths.every((w) => w <= 800)).toBe(true);
@@ -291,7 +291,7 @@ describe('the timeline page', () => {
 
     // An address that is not a web address gives no link to tap.
     await notify(app, { type: 'PAGE_DATA', name: 'TwitterPage', action: 'UPDATE', data: { twitterUrl: 'javascript:alert(1)' } });
-    await app.waitForTimeout(800);
+    await bed.quiet(app);
     expect(await link(app).count()).toBe(0);
     await page.context().close();
   });

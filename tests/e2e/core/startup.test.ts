@@ -498,12 +498,15 @@ describe('the Authorization header', () => {
     await waitForColours(page);
     await expect.poll(() => bed.apiCalls()).toContain('GET /Sandboxes/GetFeaturesList');
     expect(bed.requests().length).toBeGreaterThan(8);
+    // The bell's requests follow the first screen: they are part of the start too.
+    await bed.quiet(page);
     expect(bed.requests((r) => 'authorization' in r.headers)).toEqual([]);
 
     bed.clearLog();
     await page.evaluate(() => ((window as unknown as { thumbprint: string }).thumbprint = 'tp 7/+=='));
     await page.click('.tab-item[data-tab="page:4"]');
     await expect.poll(() => bed.apiCalls()).toContain(`GET ${APPEARANCE}?appId=${DEMO}&featureId=4`);
+    await bed.quiet(page);
     expect(authOf().every(([, auth]) => auth === 'tp 7/+==')).toBe(true);
     await page.context().close();
   });
@@ -513,6 +516,7 @@ describe('the Authorization header', () => {
     const page = await bed.open({ thumbprint: 'abc' });
     await waitForRoute(page, '/bakde/tabbed/homepage/HomePage');
     await waitForColours(page);
+    await bed.quiet(page);
     const all = authOf();
     expect(all.length).toBeGreaterThan(8);
     expect(all.filter(([url]) => url === '/config/spec.json')).toHaveLength(2);

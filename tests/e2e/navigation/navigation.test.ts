@@ -290,7 +290,7 @@ describe('a screen not built yet', () => {
   beforeAll(() => {
     const pages = [
       { name: 'HomePage', Ordinal: 0, title: 'Home' },
-      { name: 'ShoppingCart', Ordinal: 1, title: 'Shop' },
+      { name: 'CouponsPage', Ordinal: 1, title: 'Coupons' },
     ];
     installDesign(SIDE, 'photography-services', pages);
     installDesign(TILED, 'general-restaurant', pages);
@@ -300,11 +300,11 @@ describe('a screen not built yet', () => {
     const page = await bed.open({ dev: { appId: SIDE } });
     await waitForRoute(page, '/bakde/sidemenu/homepage/HomePage');
     await page.click('[data-testid="menu-toggle"]');
-    await page.click('.side-menu-entry[data-entry="ShoppingCart"] a');
-    await waitForRoute(page, '/bakde/sidemenu/shoppingcart/ShoppingCart');
+    await page.click('.side-menu-entry[data-entry="CouponsPage"] a');
+    await waitForRoute(page, '/bakde/sidemenu/couponspage/CouponsPage');
     const screen = page.locator('.feature-page.placeholder-page');
     await expect.poll(() => screen.locator('.kit-placeholder').textContent()).toContain('not available yet');
-    expect(await screen.locator('.page-title').textContent()).toBe('Shop');
+    expect(await screen.locator('.page-title').textContent()).toBe('Coupons');
     await page.waitForSelector('[data-testid="side-menu"]:not(.kit-side-menu-open)', { state: 'attached' });
     await screen.locator('[data-testid="menu-toggle"]').click();
     await page.waitForSelector('[data-testid="side-menu"].kit-side-menu-open');
@@ -316,8 +316,8 @@ describe('a screen not built yet', () => {
   it('shows inside the feature page in the tiled layout, whose back button leads home', async () => {
     const page = await bed.open({ dev: { appId: TILED } });
     await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');
-    await page.click('.tile-item[data-entry="ShoppingCart"]');
-    await waitForRoute(page, '/bakde/tiled/shoppingcart/ShoppingCart');
+    await page.click('.tile-item[data-entry="CouponsPage"]');
+    await waitForRoute(page, '/bakde/tiled/couponspage/CouponsPage');
     const screen = page.locator('.feature-page.placeholder-page');
     await screen.locator('.back-button').click();
     await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');

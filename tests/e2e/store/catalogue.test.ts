@@ -2,7 +2,7 @@
 // the product page with its options, and the cart kept on the device; the outside shop.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { TestBed, route, stored } from '../harness';
+import { TestBed, goTo, route, stored } from '../harness';
 
 const FRONT = '/bakde/tabbed/shoppingcart/ShoppingCart';
 const CART_KEY = (bed: TestBed) => `ShoppingCart-${bed.server.db.appId}`;
@@ -16,12 +16,8 @@ afterAll(async () => {
 });
 afterEach(() => bed.server.api.clearOverrides());
 
-/** Opens a path once the app has shown its first screen. */
-async function go(page: Page | Frame, path: string): Promise<void> {
-  await page.locator('.kit-view').first().waitFor();
-  await page.evaluate((p) => (location.hash = '#' + p), path);
-  await page.waitForFunction((p) => decodeURI(location.hash.slice(1)) === p, path);
-}
+/** Opens a path once the app has shown its first page (its first screen can be the layout alone). */
+const go = goTo;
 
 const names = (page: Page | Frame, id: string) => page.getByTestId(id).locator('.store-entry-name').allTextContents();
 
