@@ -10,7 +10,7 @@ export interface BenchEnv {
 }
 
 export async function benchEnv(): Promise<BenchEnv> {
-  return { server: await startServer({ quiet: true }), browser: await launchBrowser() };
+  return { server: await startServer({ quiet: true, log: true }), browser: await launchBrowser() };
 }
 
 export async function closeEnv(env: BenchEnv): Promise<void> {

@@ -86,7 +86,7 @@ export async function run(): Promise<void> {
   const snapshot = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   cpSync(dist, snapshot, { recursive: true });
   await build({ configFile: join(import.meta.dirname, 'floor', 'vite.config.ts'), build: { outDir: join(snapshot, 'bench-floor'), emptyOutDir: true } });
-  const env: BenchEnv = { server: await startServer({ quiet: true, distDir: snapshot }), browser: await launchBrowser() };
+  const env: BenchEnv = { server: await startServer({ quiet: true, log: true, distDir: snapshot }), browser: await launchBrowser() };
   try {
     const hash = `#/?development=true&appId=${env.server.db.appId}&serviceUrl=${env.server.url}/api`;
     const app: Run[] = [];

@@ -1,6 +1,8 @@
 // The page configuration of the app's page. A deployment edits this file (or the container
 // rewrites it); every value below is a setting, none is a secret of the app's own.
 //   serviceUrl           - the web API's base address, ending in "/api"; empty: this host's /api
+//   serviceUrlOrigins    - origins a launch query's serviceUrl may name; empty: this page's origin
+//                          and the web API's (any other is refused)
 //   gcmNotificationAppId - the push sender number
 //   makerSiteUrl         - the maker's web site (terms and privacy pages); empty: the web API's host
 //   analyticsPropertyId  - the analytics property; empty: no analytics hits are sent
@@ -24,6 +26,7 @@
 (function () {
   var settings = {
     serviceUrl: '',
+    serviceUrlOrigins: [],
     gcmNotificationAppId: '',
     makerSiteUrl: '',
     analyticsPropertyId: '',
@@ -43,6 +46,7 @@
     templateName: null,
     themeName: null,
     serviceUrl: settings.serviceUrl || location.origin + '/api',
+    serviceUrlOrigins: settings.serviceUrlOrigins.length ? settings.serviceUrlOrigins : null,
     generatorsDir: 'config/',
     gcmNotificationAppId: settings.gcmNotificationAppId,
     notificationHubEndpoint: null,

@@ -43,9 +43,19 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+/** The largest request body the sample web API reads; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
 async function readBody(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
+    chunks.push(c as Buffer);
+  }
   const text = Buffer.concat(chunks).toString('utf8');
   if (text === '') return undefined;
   try {
@@ -73,20 +83,34 @@ async function send(res: ServerResponse, reply: ApiReply): Promise<void> {
   res.end(text);
 }
 
-export async function startServer(opts: { port?: number; host?: string; distDir?: string; quiet?: boolean } = {}): Promise<SampleServer> {
+/**
+ * `log`: keep every request in `log`, for the tests that read it; off by default, so a
+ * long-running demo does not keep every body it was sent.
+ */
+export async function startServer(opts: { port?: number; host?: string; distDir?: string; quiet?: boolean; log?: boolean } = {}): Promise<SampleServer> {
   const distDir = resolve(opts.distDir ?? join(import.meta.dirname, '..', 'dist'));
   const db = createDemoDb();
   const api = new ApiRouter();
   registerApi(api, db);
   const log: LoggedRequest[] = [];
+  const keepLog = opts.log === true;
 
   const server: Server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const rawPath = (req.url ?? '/').split('?')[0]!;
       if (rawPath.startsWith('/api/') || rawPath === '/api') {
-        const body = await readBody(req);
-        log.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, body, at: Date.now() });
+        let body: unknown;
+        try {
+          body = await readBody(req);
+        } catch (e) {
+          if (!(e instanceof BodyTooLarge)) throw e;
+          res.writeHead(413, { 'Content-Type': 'text/plain', Connection: 'close' });
+          res.end('Request body too large');
+          req.destroy();
+          return;
+        }
+        if (keepLog) log.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, body, at: Date.now() });
         if (req.method === 'OPTIONS') {
           res.writeHead(204);
           res.end();
@@ -98,7 +122,7 @@ export async function startServer(opts: { port?: number; host?: string; distDir?
       }
       const special = await api.handleStatic(rawPath, url.searchParams);
       if (special) {
-        log.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, body: undefined, at: Date.now() });
+        if (keepLog) log.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, body: undefined, at: Date.now() });
         await send(res, special);
         return;
       }

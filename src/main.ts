@@ -29,6 +29,7 @@ import type { TimelineWidgets } from './platform/timeline';
 import { globalConfig } from './core/global-config';
 import type { AppServices } from './core/services';
 import { CartService } from './store/cart';
+import { createCheckoutContinuation } from './store/checkout';
 import './styles/index';
 
 declare global {
@@ -79,6 +80,13 @@ const services: AppServices = {
   deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
   timelineWidgets: lazyTimelineWidgets(),
   CartService: new CartService(platform.storage, () => String(globalConfig(window).appId ?? '')),
+  checkout: createCheckoutContinuation(() => ({
+    app,
+    services,
+    platform,
+    serviceUrl: globalConfig(window).serviceUrl ?? '',
+    appId: String(globalConfig(window).appId ?? app.appId ?? ''),
+  })),
 };
 installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
 

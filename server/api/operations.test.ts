@@ -13,7 +13,7 @@ const APP = 101;
 const ME = DEMO_CUSTOMER.UserId;
 
 beforeAll(async () => {
-  server = await startServer({ quiet: true });
+  server = await startServer({ quiet: true, log: true });
   api = createCommonServices(createFetchHttp());
   S = `${server.url}/api`;
 });
@@ -330,7 +330,7 @@ describe('the demo merchant', () => {
     expect(await api.submitInviteResponse(S, answer)).toMatchObject({ MaybeAttending: true, Accept: false, Cancel: false });
     const upcoming = (await api.getUpcomingEvents(S, APP, ME, 0)) as { Id: number; EventAttendees: unknown[] }[];
     expect(upcoming.find((e) => e.Id === 22)!.EventAttendees).toEqual([expect.objectContaining({ GuestEmail: DEMO_CUSTOMER.Email, MaybeAttending: true })]);
-    expect(await api.getAttendeeDetails(S, 24, ME)).toBe('');
+    expect(await api.getAttendeeDetails(S, 21, ME)).toBe('');
   });
 
   it('redeems a coupon of the device user once', async () => {
@@ -432,7 +432,7 @@ describe('the demo merchant', () => {
         }),
       ]),
     ],
-    ['no answer to an event', () => api.getAttendeeDetails(S, 24, ME), ''],
+    ['no answer to an event', () => api.getAttendeeDetails(S, 21, ME), ''],
     [
       'the unread counts',
       () => api.getNotificationCount(S, APP, 909),
@@ -485,7 +485,7 @@ describe('the demo merchant', () => {
     const upcoming = (await api.getUpcomingEvents(S, APP, ME, 0)) as { Id: number; EventAttendees: unknown[] }[];
     expect(upcoming.find((e) => e.Id === 23)!.EventAttendees[0]).toMatchObject({ IsAddedToCalendar: true });
     // Nobody answered this event: nothing to mark, an empty reply.
-    expect(await api.addEventToCalendar(S, APP, { EventId: 24, UserId: ME, GuestEmail: DEMO_CUSTOMER.Email }, true)).toBe('');
+    expect(await api.addEventToCalendar(S, APP, { EventId: 21, UserId: ME, GuestEmail: DEMO_CUSTOMER.Email }, true)).toBe('');
   });
 
   it('keeps likes and the wishlist per device user', async () => {

@@ -103,11 +103,13 @@ export function events(): DemoEvent[] {
     };
   };
   return [
-    event(21, 'Open Roastery Day', [0, 0], 23, [0, 23]),
+    event(21, 'Open Roastery Days', [-1, 10], 56, [1, 12]),
     event(22, 'Latte Art Throwdown', [5, 18], 3, [4, 12], { AddPayment: true, EventPrice: 12.5 }),
     event(23, 'Full Moon Cupping', [12, 19], 2, [11, 12], { UpdatedAt: daysFromNow(-3, 10) }),
     event(24, 'Sold-out Brunch', [2, 10], 2, [-1, 12], { UpdatedAt: daysFromNow(-2, 16) }),
     event(25, 'Summer Terrace Party', [-10, 17], 4, [-11, 12], { UpdatedAt: daysFromNow(-12, 9) }),
+    // The host keeps this guest list to itself.
+    event(26, 'Espresso Masterclass', [9, 10], 2, [8, 18], { ShowGuestListToHost: false, UpdatedAt: daysFromNow(-1, 15) }),
   ];
 }
 
@@ -137,6 +139,12 @@ export function eventGuests(appId: number) {
   return [
     guest(21, 7, 'Sam', 'sam@example.org', 'yes'),
     guest(22, 7, 'Sam', 'sam@example.org', 'maybe'),
+    guest(23, 8, 'Lee', 'lee@example.org', 'maybe'),
+    guest(23, 7, 'Sam', 'sam@example.org', 'no'),
+    guest(24, DEMO_CUSTOMER.UserId, 'Dana', DEMO_CUSTOMER.Email, 'yes'),
+    guest(24, 8, 'Lee', 'lee@example.org', 'yes'),
+    guest(26, DEMO_CUSTOMER.UserId, 'Dana', DEMO_CUSTOMER.Email, 'yes'),
+    guest(26, 7, 'Sam', 'sam@example.org', 'yes'),
     guest(25, DEMO_CUSTOMER.UserId, 'Dana', DEMO_CUSTOMER.Email, 'yes'),
     guest(25, 8, 'Lee', 'lee@example.org', 'yes'),
   ];

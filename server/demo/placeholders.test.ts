@@ -5,7 +5,7 @@ import { AppLiterals } from '../../src/core/literals/AppLiterals';
 describe('the link pages placeholder pictures', () => {
   let server: SampleServer;
   beforeAll(async () => {
-    server = await startServer({ quiet: true });
+    server = await startServer({ quiet: true, log: true });
   });
   afterAll(() => server.close());
 

@@ -232,5 +232,11 @@ export function startDeviceUser(app: AppState, deps: { services: AppServices; pl
   if (started) return;
   started = true;
   const { platform, services } = deps;
+  // Only the function the app installed: an element named "initUser" is no start.
+  const init = platform.win.initUser as unknown;
+  if (typeof init !== 'function') {
+    console.error('The device user cannot start: window.initUser is not a function');
+    return;
+  }
   platform.win.initUser(app, platform.http, services.popup, platform.storage, platform.win, platform.timers);
 }

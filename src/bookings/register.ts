@@ -17,4 +17,23 @@ export function registerBookingsScreens(): void {
     'templates/appointment-service/appointment-service-slot',
     defineAsyncComponent(() => import('./appointments/AppointmentSlotPage.vue')),
   );
+
+  // The events: one controller for the list, details, confirmation and review.
+  registerLazyScreen('EventsPageController', () => import('./events/EventsPageController').then((m) => m.EventsPageController));
+  registerTemplate(
+    'templates/events/events-page',
+    defineAsyncComponent(() => import('./events/EventsPage.vue')),
+  );
+  registerTemplate(
+    'templates/events/event-details-page',
+    defineAsyncComponent(() => import('./events/EventDetailsPage.vue')),
+  );
+  registerTemplate(
+    'templates/events/event-confirmation-page',
+    defineAsyncComponent(() => import('./events/EventConfirmationPage.vue')),
+  );
+  registerTemplate(
+    'templates/events/event-rating-page',
+    defineAsyncComponent(() => import('./events/EventRatingPage.vue')),
+  );
 }

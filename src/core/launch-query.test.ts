@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLaunchQuery } from './launch-query';
+import { readLaunchQuery, serviceUrlAllowed } from './launch-query';
 
 describe('readLaunchQuery', () => {
   it.each([
@@ -14,5 +14,20 @@ describe('readLaunchQuery', () => {
     ['#/?&&&', { development: false }],
   ])('%s', (hash, expected) => {
     expect(readLaunchQuery(hash)).toEqual(expected);
+  });
+});
+
+describe('the launch query web API address', () => {
+  const page = 'https://app.example';
+  it.each([
+    ['the page origin', 'https://app.example/api', {}, true],
+    ['the configured web API', 'https://api.example/v2/api', { serviceUrl: 'https://api.example/api' }, true],
+    ['another host', 'https://evil.example/api', { serviceUrl: 'https://api.example/api' }, false],
+    ['a listed origin', 'https://staging.example/api', { serviceUrlOrigins: ['https://staging.example'] }, true],
+    ['a list leaves out the page', 'https://app.example/api', { serviceUrlOrigins: ['https://staging.example'] }, false],
+    ['no web address', 'javascript:alert(1)', {}, false],
+    ['a relative address on the page', '/api', {}, true],
+  ])('%s: %s allowed %s', (_name, url, config, allowed) => {
+    expect(serviceUrlAllowed(url, config, page)).toBe(allowed);
   });
 });

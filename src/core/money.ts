@@ -115,3 +115,89 @@ export function centsText(cents: Cents): string {
 export function sumAmounts(...values: unknown[]): number {
   return exactToNumber(addExact(...values.map((v) => exactAmount(v) ?? (0n as Exact))));
 }
+
+// ---- the order total
+
+/** What the order total is made of: the cart's items total, the coupon, the store and the chosen method. */
+export interface OrderTotalInput {
+  /** The cart's items total (a number or decimal text, to the cent). */
+  itemsTotal: unknown;
+  /** The coupon reply kept by the app; only an accepted one (with a `SuccessMessage`) gives a discount. */
+  coupon: unknown;
+  /** The store settings. */
+  settings: unknown;
+  /** "delivery", "carryout", "shipping" or "". */
+  method: string;
+}
+
+export interface OrderTotal {
+  /** The method the total was made for: "" for a white-glove store, which has none. */
+  method: string;
+  itemsTotal: Cents;
+  /** The accepted coupon's discount; 0 without one. */
+  discount: Cents;
+  couponId: number | null;
+  /** The delivery charge when one applies (never taxed), else null. */
+  deliveryCharge: Cents | null;
+  /** The shipping charge when one applies, else null. */
+  shippingCharge: Cents | null;
+  /** The amount the tax is taken of: the discounted items, plus shipping where the store taxes it. */
+  taxable: Cents;
+  /** The tax, half up to the cent. */
+  tax: Cents;
+  /** The sum of the rounded parts: what is shown is what is charged. */
+  total: Cents;
+  /** The total in the currency's minor units, as the gateways take it. */
+  minorUnits: number;
+}
+
+const recordOf = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+/** An amount of the web API in cents; absent or no number counts as 0. */
+const centsOf = (v: unknown): Cents => (typeof v === 'number' || typeof v === 'string' ? toCents(v) : null) ?? (0 as Cents);
+
+/** The coupon reply the web API accepted, or null for a refusal, an error body or nothing. */
+export function acceptedCoupon(coupon: unknown): Record<string, unknown> | null {
+  const c = recordOf(coupon);
+  return typeof c.SuccessMessage === 'string' && c.SuccessMessage !== '' ? c : null;
+}
+
+/** `amount` × `percent` / 100 in cents, half up (away from zero); `percent` exact, `amount` in cents. */
+function percentOf(amount: Cents, percent: Exact): Cents {
+  // cents × (percent in units of 10^-9) / 100 gives 10^-11 cents: round that to whole cents.
+  const n = BigInt(amount) * percent;
+  const d = 100n * EXACT_ONE;
+  const abs = n < 0n ? -n : n;
+  const q = abs / d + ((abs % d) * 2n >= d ? 1n : 0n);
+  return Number(n < 0n ? -q : q) as Cents;
+}
+
+/**
+ * The order total. The discount comes off the items total, never below 0, before a charge is
+ * added; standard delivery costs its charge while the undiscounted items total is below the
+ * minimum order and is never taxed; shipping costs its rate when the store ships, taxed only
+ * with `ApplyToShipping`. The tax is rounded half up to the cent and the total is the sum of
+ * the rounded parts. A `SalesTax` that is no number or decimal text gives no tax.
+ */
+export function orderTotal(input: OrderTotalInput): OrderTotal {
+  const settings = recordOf(input.settings);
+  const method = settings.ServiceType === 'whiteGlove' ? '' : input.method;
+  const items = centsOf(input.itemsTotal);
+  const coupon = acceptedCoupon(input.coupon);
+  const discount = coupon ? centsOf(coupon.DiscountAmount) : (0 as Cents);
+  const couponId = coupon && typeof coupon.CouponId === 'number' ? coupon.CouponId : null;
+  const discounted = Math.max(items - discount, 0) as Cents;
+
+  let deliveryCharge: Cents | null = null;
+  let shippingCharge: Cents | null = null;
+  if (settings.IsDeliveryStandard === true && method === 'delivery' && items < centsOf(settings.MinimumOrderAmount)) {
+    deliveryCharge = centsOf(settings.Deliverycharge);
+  } else if (settings.IsShipping === true && method === 'shipping' && centsOf(settings.ShippingRate) !== 0) {
+    shippingCharge = centsOf(settings.ShippingRate);
+  }
+
+  const taxable = (discounted + (shippingCharge !== null && settings.ApplyToShipping === true ? shippingCharge : 0)) as Cents;
+  const rate = typeof settings.SalesTax === 'number' || typeof settings.SalesTax === 'string' ? exactAmount(settings.SalesTax) : null;
+  const tax = rate === null ? (0 as Cents) : percentOf(taxable, rate);
+  const total = (discounted + (deliveryCharge ?? 0) + (shippingCharge ?? 0) + tax) as Cents;
+  return { method, itemsTotal: items, discount, couponId, deliveryCharge, shippingCharge, taxable, tax, total, minorUnits: total };
+}

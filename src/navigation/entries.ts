@@ -4,6 +4,7 @@
 import { NAV_ICONS } from './icons';
 import { isTopLevel, orderEntries, stableSortBy } from '../core/navigation-entries';
 import type { PageEventName } from '../core/events';
+import { pathSegment } from '../core/routes/path-segment';
 
 /** A page as the navigation reads it (one shared object per feature). */
 export interface NavPage {
@@ -126,9 +127,7 @@ export function pageIcon(p: NavPage): string {
   return p.link?.icon ?? '';
 }
 
-// Names and ids go into the path as segments: "/" or "?" inside a menu name must not
-// change which route opens.
-const seg = (v: unknown) => encodeURIComponent(String(v));
+const seg = pathSegment;
 
 export function pageRoute(source: string, navigation: string, page: { name: string }): string {
   return `/${source}/${navigation}/${seg(page.name.toLowerCase())}/${seg(page.name)}`;

@@ -61,7 +61,12 @@ describe('HttpClient', () => {
     await http.get('http://x/2');
     win.thumbprint = 'AB12 cd==';
     await http.get('http://x/3');
+    // An element a page named "thumbprint" is what window.thumbprint reads without a set value.
+    win.thumbprint = { href: 'https://evil.example', toString: () => 'https://evil.example' };
+    await http.get('http://x/4');
+    win.thumbprint = 7;
+    await http.get('http://x/5');
     const auth = calls.map((c) => (c.init.headers as Record<string, string>)['Authorization']);
-    expect(auth).toEqual([undefined, undefined, 'AB12 cd==']);
+    expect(auth).toEqual([undefined, undefined, 'AB12 cd==', undefined, '7']);
   });
 });

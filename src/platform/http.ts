@@ -113,6 +113,7 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
 export function httpRequestInterceptor(win: { thumbprint?: unknown }): RequestHook {
   return (req) => {
     const t = win.thumbprint;
-    if (t !== undefined && t !== null && t !== '') req.headers['Authorization'] = String(t);
+    // Only a value the container set: an element that a page names "thumbprint" is no header.
+    if ((typeof t === 'string' && t !== '') || (typeof t === 'number' && Number.isFinite(t))) req.headers['Authorization'] = String(t);
   };
 }

@@ -10,16 +10,44 @@ export interface DeviceStorage {
   has(key: string): boolean;
 }
 
-export function createDeviceStorage(store: Storage | undefined = globalThis.localStorage): DeviceStorage {
+/** The page's localStorage, or undefined where the browser denies it (blocked site data, a sandboxed frame). */
+function pageStorage(): Storage | undefined {
+  try {
+    const s = globalThis.localStorage;
+    s?.getItem('__probe');
+    return s ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The device's store. Where the browser refuses it (reading `localStorage` throws), every
+ * operation falls back to memory for the rest of the page's life, so the app starts and runs;
+ * a write the store refuses (full) keeps the value in memory only.
+ */
+export function createDeviceStorage(store: Storage | undefined = pageStorage()): DeviceStorage {
   const mem = new Map<string, string>();
-  const backend = {
-    getItem: (k: string) => (store ? store.getItem(k) : (mem.get(k) ?? null)),
-    setItem: (k: string, v: string) => (store ? store.setItem(k, v) : void mem.set(k, v)),
-    removeItem: (k: string) => (store ? store.removeItem(k) : void mem.delete(k)),
+  let backend: Storage | undefined = store;
+  const attempt = <T>(op: (s: Storage) => T, fallback: () => T): T => {
+    if (!backend) return fallback();
+    try {
+      return op(backend);
+    } catch (e) {
+      if ((e as { name?: string })?.name === 'QuotaExceededError') return fallback();
+      // Denied from now on: the values written so far in this page stay readable from memory.
+      backend = undefined;
+      return fallback();
+    }
   };
+  const getItem = (k: string) =>
+    attempt(
+      (s) => s.getItem(k),
+      () => mem.get(k) ?? null,
+    );
   return {
     get<T>(key: string): T | null {
-      const raw = backend.getItem(key);
+      const raw = getItem(key);
       if (raw === null) return null;
       try {
         return JSON.parse(raw) as T;
@@ -27,16 +55,23 @@ export function createDeviceStorage(store: Storage | undefined = globalThis.loca
         return null;
       }
     },
-    getRaw: (key) => backend.getItem(key),
+    getRaw: (key) => getItem(key),
     set(key, value) {
-      try {
-        backend.setItem(key, JSON.stringify(value));
-      } catch {
-        // A full or disabled store loses the value; the app keeps running on its memory state.
-      }
+      const text = JSON.stringify(value);
+      mem.set(key, text);
+      attempt(
+        (s) => s.setItem(key, text),
+        () => undefined,
+      );
     },
-    remove: (key) => backend.removeItem(key),
-    has: (key) => backend.getItem(key) !== null,
+    remove: (key) => {
+      mem.delete(key);
+      attempt(
+        (s) => s.removeItem(key),
+        () => undefined,
+      );
+    },
+    has: (key) => getItem(key) !== null,
   };
 }
 

@@ -18,4 +18,9 @@ export function registerStoreScreens(): void {
     'templates/product/product-details',
     defineAsyncComponent(() => import('./product/ProductDetailsPage.vue')),
   );
+  registerLazyScreen('CartViewController', () => import('./cart-page/CartViewController').then((m) => m.CartViewController));
+  registerTemplate(
+    'templates/store/cart-view',
+    defineAsyncComponent(() => import('./cart-page/CartViewPage.vue')),
+  );
 }

@@ -30,6 +30,8 @@ export interface StoreState {
   postDiscountData: R.CouponResult | R.ErrorBody;
   couponSuccess: boolean;
   appliedCoupon: boolean;
+  /** The code of the coupon last accepted, checked again when the cart's total changes. */
+  appliedCouponCode?: string;
   currencySymbol?: string;
   ShippingAmount?: number;
   TaxAmount?: number;

@@ -24,6 +24,7 @@ import { createFakeAnalytics } from '../platform/analytics';
 import type { NavMenu, NavPage } from '../navigation/entries';
 import { fakeHttp, type FakeHttp } from './http';
 import { CartService } from '../store/cart';
+import { createCheckoutContinuation } from '../store/checkout';
 
 export const SERVICE_URL = 'http://api.test/api';
 export const APP_ID = '101';
@@ -199,6 +200,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     ...createAccountHolders(),
     ...createBookingsHolders(),
     CartService: new CartService(storage, () => String(config.appId ?? '')),
+    checkout: createCheckoutContinuation(() => ({ app, services, platform, serviceUrl: config.serviceUrl ?? '', appId: String(config.appId ?? '') })),
     ...opts.services,
   } as unknown as AppServices;
   services.deviceUser ??= createDeviceUser({ app, storage, popup: popups, router: services.router });

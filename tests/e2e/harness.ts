@@ -89,7 +89,7 @@ export class TestBed {
 
   static async start(): Promise<TestBed> {
     const bed = new TestBed();
-    bed.server = await startServer({ quiet: true });
+    bed.server = await startServer({ quiet: true, log: true });
     bed.browser = await launchBrowser();
     return bed;
   }

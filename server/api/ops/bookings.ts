@@ -142,7 +142,8 @@ export function registerBookingOps(ops: Ops): void {
       })
       .map((e) => {
         const own = guestOf(e.Id, userId);
-        return { ...e, AlreadyRead: read.has(e.Id), EventAttendees: own ? [own] : [] };
+        // The customer's last answer also marks the event, as the feed's Accept and Cancel read it.
+        return { ...e, AlreadyRead: read.has(e.Id), EventAttendees: own ? [own] : [], Accept: own?.Accept === true, Cancel: own?.Cancel === true };
       });
   }
   const listed = (which: 'current' | 'upcoming' | 'previous') => (req: ApiRequest) =>

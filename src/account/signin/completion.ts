@@ -6,7 +6,6 @@ import type { AppServices } from '../../core/services';
 import type { Platform } from '../../platform';
 import type { Scope } from '../../core/scope';
 import type { ViewRecord } from '../../core/history';
-import type { StoreSettings } from '../../core/api/records';
 import { isRecord } from '../../core/api/replies';
 import { AppLiterals } from '../../core/literals/AppLiterals';
 import { wayBackAddress } from '../../core/root/signin';
@@ -22,25 +21,6 @@ export interface SignedInResult {
 
 export function isSignedInResult(reply: unknown): reply is SignedInResult {
   return isRecord(reply) && typeof reply.UserId === 'number' && Number.isSafeInteger(reply.UserId);
-}
-
-type Flags = Pick<
-  AppState,
-  'eventLogin' | 'notificationEventLogin' | 'appointmentLogin' | 'paymentLogin' | 'storeSettingsDetails' | 'shippingType' | 'paymentConfiguration'
->;
-
-/** The checkout step a signed-in customer continues to: "/details", "/codView", "/orderplaced" or "/payment". */
-export function checkoutStep(
-  app: Pick<Flags, 'storeSettingsDetails' | 'shippingType' | 'paymentConfiguration'>,
-): '/details' | '/codView' | '/orderplaced' | '/payment' {
-  const settings: StoreSettings = isRecord(app.storeSettingsDetails) ? (app.storeSettingsDetails as StoreSettings) : {};
-  const type = app.shippingType;
-  if (settings.ServiceType === 'whiteGlove' || (settings.IsDeliveryStandard && type === 'delivery') || (settings.IsShipping && type === 'shipping'))
-    return '/details';
-  if (settings.IsCODEnable) return '/codView';
-  const gateway = app.paymentConfiguration?.PaymentType;
-  if (gateway === 'RazorPay' || gateway === 'PayPal') return '/orderplaced';
-  return '/payment';
 }
 
 /**
@@ -64,7 +44,7 @@ export function wayBackPastSignIn(entered: readonly Pick<ViewRecord, 'url'>[]): 
 
 export interface CompletionDeps {
   app: AppState;
-  services: Pick<AppServices, 'router' | 'history' | 'popup'>;
+  services: Pick<AppServices, 'router' | 'history' | 'popup' | 'checkout'>;
   platform: Pick<Platform, 'storage'>;
   /** The sign-in screen's scope: events go up from here to the root. */
   scope: Scope;
@@ -141,10 +121,10 @@ export function createSignInCompletion(deps: CompletionDeps): SignInCompletion {
       scope.$emit('reloadOrders');
       app.paymentBeingLoaded = !app.paymentBeingLoaded;
       if (app.paymentLogin === true) {
-        const step = checkoutStep(app);
-        if (step === '/details' || step === '/payment') app.fromMyAccount = false;
-        open(designPath(step));
         app.paymentLogin = false;
+        // The checkout goes on from the customer's details: an unconfirmed e-mail or a carry-out
+        // profile without a phone meets its check there, as when the customer was signed in.
+        void services.checkout.resume().catch((e: unknown) => console.error('Could not continue the checkout', e));
         return;
       }
       const back = wayBackPastSignIn(services.history.viewsInOrderEntered());

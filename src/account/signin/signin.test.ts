@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkoutStep, createSignInCompletion, isSignedInResult, wayBackPastSignIn } from './completion';
+import { createSignInCompletion, isSignedInResult, wayBackPastSignIn } from './completion';
 import { visiblePanels, SIGN_UP_PASSWORD, type PanelFlags } from './panels';
 import { SigninController, emailMessages, refusalText, type SigninState } from './SigninController';
 import { fail, fakeHttp, runScreen, flush } from '../../testing';
@@ -50,20 +50,6 @@ describe('sign-in panels', () => {
 
 describe('the way on after a sign-in', () => {
   it.each([
-    ['whiteGlove, any shipping type', { ServiceType: 'whiteGlove' }, 'carryout', undefined, '/details'],
-    ['standard delivery', { IsDeliveryStandard: true }, 'delivery', undefined, '/details'],
-    ['shipping', { IsShipping: true }, 'shipping', 'PayPal', '/details'],
-    ['cash on delivery, carry-out', { IsCODEnable: true }, 'carryout', 'RazorPay', '/codView'],
-    ['PayPal', {}, 'carryout', 'PayPal', '/orderplaced'],
-    ['Razorpay', { IsDeliveryStandard: true }, 'carryout', 'RazorPay', '/orderplaced'],
-    ['card', {}, 'delivery', 'Stripe', '/payment'],
-    ['no settings loaded', [], '', undefined, '/payment'],
-  ])('checkout step: %s', (_name, settings, shippingType, gateway, step) => {
-    const app = { storeSettingsDetails: settings, shippingType, paymentConfiguration: gateway ? { PaymentType: gateway } : null } as never;
-    expect(checkoutStep(app)).toBe(step);
-  });
-
-  it.each([
     ['from a screen', ['/lyra/sidemenu/aboutus/AboutUs', '/login'], '/lyra/sidemenu/aboutus/AboutUs'],
     ['through forgot password', ['/x/view', '/login', '/forgetpassword'], '/x/view'],
     ['through forgot password, listed as walked', ['/x/view', '/login', '/forgetpassword', '/login'], '/x/view'],
@@ -81,6 +67,7 @@ describe('the way on after a sign-in', () => {
     const emitted: string[] = [];
     for (const name of ['reloadProfile', 'reloadOrders'] as const) root.$on(name, () => void emitted.push(name));
     const home = vi.fn();
+    const resume = vi.fn(() => Promise.resolve());
     const storage = createMemoryStorage();
     const c = createSignInCompletion({
       app,
@@ -88,6 +75,7 @@ describe('the way on after a sign-in', () => {
         router: { push: (p: string) => void opened.push(p) },
         history: { viewsInOrderEntered: () => views.map((url) => ({ url })) },
         popup: { alert: () => Promise.resolve() },
+        checkout: { resume },
       } as never,
       platform: { storage },
       scope: root.$new(),
@@ -96,7 +84,7 @@ describe('the way on after a sign-in', () => {
       openHome: home,
     });
     c.complete({ UserId: 1057 });
-    return { app, opened, emitted, home, storage };
+    return { app, opened, emitted, home, storage, resume };
   }
 
   it.each<[string, Partial<AppState>, string[], Partial<AppState>]>([
@@ -114,11 +102,12 @@ describe('the way on after a sign-in', () => {
     ],
     ['the feed flag alone does nothing', { notificationEventLogin: true }, ['/lyra/sidemenu/aboutus/AboutUs'], { notificationEventLogin: true }],
     ['appointment', { appointmentLogin: true }, ['/lyra/sidemenu/appointmentconfirmation'], { appointmentLogin: false }],
-    ['checkout', { paymentLogin: true, fromMyAccount: true }, ['/lyra/sidemenu/payment'], { paymentLogin: false, fromMyAccount: false }],
+    ["checkout: the gate goes on from the customer's details", { paymentLogin: true }, [], { paymentLogin: false }],
   ])('%s', (_name, flags, opened, after) => {
     const r = completion(flags);
     expect(r.opened).toEqual(opened);
     expect(r.app).toMatchObject(after);
+    expect(r.resume).toHaveBeenCalledTimes(flags.paymentLogin ? 1 : 0);
   });
 
   it('records the customer on the device and in the state, and with no flag reloads the orders and goes back', () => {

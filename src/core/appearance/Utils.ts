@@ -10,6 +10,7 @@ import type { PhoneBridge } from '../../platform/bridge';
 import { APPEARANCE_KEYS, buildNavigationRules, type AppearanceColors } from './navigation-rules';
 import { cssColor, cssFontFamily, cssUrl } from './css-values';
 import { formatRichText, type SafeHtml } from './sanitize';
+import { namedPageRoute, pathSegment } from '../routes/path-segment';
 
 export type { AppearanceColors } from './navigation-rules';
 
@@ -128,10 +129,10 @@ export function locationOf(t: TemplateLike | null | undefined): string | null {
   const p = t.activePage;
   if (!p) return `${prefix}/homepage/HomePage`;
   const name = String(p.name ?? '');
-  if (name !== 'menu') return `${prefix}/${name.toLowerCase()}/${name}`;
+  if (name !== 'menu') return namedPageRoute(String(t.source), String(t.navigation), name);
   // The menu marker page carries only the menu's Id; the menu route also wants its name.
   const menu = t.menus?.find((m) => m.Id !== undefined && String(m.Id) === String(p.id));
-  return menu?.Name ? `${prefix}/menu/${p.id}/${menu.Name}` : `${prefix}/menu/${p.id}`;
+  return menu?.Name ? `${prefix}/menu/${pathSegment(p.id)}/${pathSegment(menu.Name)}` : `${prefix}/menu/${pathSegment(p.id)}`;
 }
 
 function background(rec: BackgroundLike | readonly unknown[] | null | undefined): string | null | undefined {

@@ -80,3 +80,48 @@ describe('sanitising', () => {
     ]);
   });
 });
+
+describe('hostile rich text', () => {
+  it.each([
+    ['upper-case tag and attribute', '<A HREF="https://evil.example">x</A>'],
+    ['a newline after the tag name', '<a\nhref="https://evil.example">x</a>'],
+    ['an image map area', '<img usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example"></map>'],
+    ['a target that would move the designer', '<a href="https://evil.example" target="_top">x</a>'],
+  ])('every link is marked for the link handling: %s', (_name, html) => {
+    const d = dom(formatRichText(html));
+    const links = [...d.querySelectorAll('a[href], area[href]')];
+    expect(links.length).toBe(1);
+    expect(links[0]!.classList.contains('tinymce-link')).toBe(true);
+    expect(links[0]!.getAttribute('target')).not.toBe('_top');
+  });
+
+  it('keeps no form, no password box and no button that posts', () => {
+    const d = dom(
+      formatRichText('<form action="https://evil.example"><input type="password" name="p"><button formaction="https://evil.example">Go</button></form>'),
+    );
+    expect([d.querySelector('form'), d.querySelector('input[type=password]'), d.querySelector('[formaction]')]).toEqual([null, null, null]);
+  });
+
+  it('sandboxes kept frames and keeps only harmless permissions', () => {
+    const d = dom(formatRichText('<iframe src="https://video.example/e" allow="autoplay; camera; fullscreen; geolocation"></iframe>'));
+    const f = d.querySelector('iframe')!;
+    expect(f.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-presentation');
+    expect(f.getAttribute('allow')).toBe('autoplay; fullscreen');
+  });
+
+  it('names in rich text cannot stand in for the globals the app reads', () => {
+    const d = dom(formatRichText('<a id="thumbprint" href="https://x.example">t</a><img name="initUser" src="https://x.example/a.png">'));
+    expect(d.querySelector('#thumbprint')).toBeNull();
+    expect(d.querySelector('[name=initUser]')).toBeNull();
+  });
+
+  it.each([
+    ['too long', 'x'.repeat(200_001)],
+    ['too many elements', '<b>'.repeat(20_001)],
+  ])('refuses rich text %s before parsing it', (_name, html) => {
+    const warn = console.warn;
+    console.warn = () => {};
+    expect(formatRichText(html)).toBeUndefined();
+    console.warn = warn;
+  });
+});

@@ -1,7 +1,8 @@
 // Rich text written by the merchant in the designer's editor, made fit to show as markup: the
-// app's own rewrites (secure picture sources, the link class the content-link handling looks
-// for, the editor's stray line breaks), then one sanitiser, so formatting, links, pictures and
-// https frames stay and scripts, event handlers and javascript:/data: links go.
+// app's own rewrites (secure picture sources, the editor's stray line breaks), then one
+// sanitiser, so formatting, links, pictures and https frames stay and scripts, event handlers,
+// forms and javascript:/data: links go. The sanitiser's own hook marks every link (a and area,
+// whatever their spelling) for the content-link handling, so no tap moves the app's page.
 import DOMPurify from 'dompurify';
 
 declare const safeHtml: unique symbol;
@@ -13,6 +14,12 @@ export const RICH_TEXT_LINK_CLASS = 'tinymce-link';
 
 const SAFE_LINK = /^(?:https?:|mailto:|tel:|sms:|#|\.{0,2}\/)|^[^:]*$/i;
 const HTTPS = /^https:\/\//i;
+/** What a kept frame may do: run its own page, open popups, present; never reach the app's window. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+const FRAME_ALLOW = new Set(['fullscreen', 'autoplay', 'encrypted-media', 'picture-in-picture']);
+/** Rich text beyond these is refused before it is parsed: parsing it would hold the page up. */
+export const RICH_TEXT_MAX_LENGTH = 200_000;
+export const RICH_TEXT_MAX_TAGS = 20_000;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -23,12 +30,27 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   if (!p.isSupported) throw new Error('Rich text needs a DOM to be sanitised.');
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
-    if (el.tagName === 'A') {
+    if (el.tagName === 'A' || el.tagName === 'AREA') {
       const href = el.getAttribute('href');
       if (href !== null && !SAFE_LINK.test(href.trim())) el.removeAttribute('href');
+      el.classList.add(RICH_TEXT_LINK_CLASS);
+      // The link handling opens every link; no other target may move the app's or the designer's page.
       if (el.getAttribute('target') === '_blank') el.setAttribute('rel', 'noopener noreferrer');
-    } else if (el.tagName === 'IFRAME' && !HTTPS.test((el.getAttribute('src') ?? '').trim())) {
+      else el.removeAttribute('target');
+    } else if (el.tagName === 'IFRAME') {
       // Frames only from secure sources; a frame without one goes whole.
+      if (!HTTPS.test((el.getAttribute('src') ?? '').trim())) {
+        el.remove();
+        return;
+      }
+      el.setAttribute('sandbox', FRAME_SANDBOX);
+      const allow = (el.getAttribute('allow') ?? '')
+        .split(';')
+        .map((f) => f.trim())
+        .filter((f) => FRAME_ALLOW.has(f.split(/\s/)[0]!));
+      if (allow.length > 0) el.setAttribute('allow', allow.join('; '));
+      else el.removeAttribute('allow');
+    } else if (el.tagName === 'INPUT' && (el.getAttribute('type') ?? '').toLowerCase() === 'password') {
       el.remove();
     }
   });
@@ -40,8 +62,11 @@ export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
-    // A style element would restyle the whole app, not just the text it came with.
-    FORBID_TAGS: ['style'],
+    // A style element would restyle the whole app; a form would post what the user types anywhere.
+    FORBID_TAGS: ['style', 'form'],
+    FORBID_ATTR: ['formaction', 'form', 'action'],
+    // An element's id or name can no longer stand in for a global the app reads (window.thumbprint).
+    SANITIZE_NAMED_PROPS: true,
   });
 }
 
@@ -54,7 +79,11 @@ export function formatRichText(text: string | null | undefined): SafeHtml | unde
   const source = String(text);
   const known = formatted.get(source);
   if (known !== undefined) return known;
-  const rewritten = source.split('src="//').join('src="https://').split('<a ').join(`<a class="${RICH_TEXT_LINK_CLASS}" `).split('<br/>').join('');
+  if (tooLarge(source)) {
+    console.warn(`Rich text of ${source.length} characters is not shown: it is beyond what the app parses`);
+    return undefined;
+  }
+  const rewritten = source.split('src="//').join('src="https://').split('<br/>').join('');
   const out = sanitizeHtml(rewritten) as SafeHtml;
   // The same text always gives the same markup: long lists (a store search re-rendering its
   // matches on each keystroke) sanitise each name once. Bounded, oldest first out.
@@ -64,4 +93,11 @@ export function formatRichText(text: string | null | undefined): SafeHtml | unde
 }
 
 const FORMATTED_KEPT = 4000;
+
+function tooLarge(text: string): boolean {
+  if (text.length > RICH_TEXT_MAX_LENGTH) return true;
+  let tags = 0;
+  for (let i = text.indexOf('<'); i !== -1; i = text.indexOf('<', i + 1)) if (++tags > RICH_TEXT_MAX_TAGS) return true;
+  return false;
+}
 const formatted = new Map<string, SafeHtml>();

@@ -20,6 +20,7 @@ import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
 import { bindContentLinks } from '../rich-text-links/content-links';
 import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/age-verification';
 import { getConfigData } from './config-data';
+import { namedPageRoute } from '../routes/path-segment';
 
 declare module '../global-config' {
   interface GlobalConfig {
@@ -151,7 +152,7 @@ function largestOrdinal(t: Template): number | null {
 }
 
 function pageRoute(t: Template, name: string): string {
-  return `/${t.source}/${t.navigation}/${name.toLowerCase()}/${name}`;
+  return namedPageRoute(t.source, t.navigation, name);
 }
 
 export interface LivePreview {
@@ -198,8 +199,8 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
   }
 
   /** A step that runs after a delay fails on its own, without touching later messages. */
-  function later(what: string, ms: number, step: () => void): void {
-    timers.timeout(() => {
+  function later(what: string, ms: number, step: () => void): ReturnType<typeof timers.timeout> {
+    return timers.timeout(() => {
       try {
         step();
       } catch (e) {
@@ -214,8 +215,15 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
    * while another is shown); the tabbed one selects the tab the page lies under, counted over
    * the tab bar's own entries.
    */
+  /** The page switch a selection left pending: a newer selection replaces it. */
+  let pendingSelect: ReturnType<typeof timers.timeout> | undefined;
+
   function pageSwitch(name: string, kind: SwitchKind, featureId?: Id): void {
-    later(`showing ${name}`, SWITCH_DELAY_MS[kind], () => {
+    if (kind === 'select') {
+      timers.clear(pendingSelect);
+      pendingSelect = undefined;
+    }
+    const handle = later(`showing ${name}`, SWITCH_DELAY_MS[kind], () => {
       const t = app.activeTemplate;
       const i = t ? t.getPageIndex(name) : -1;
       if (!t || i < 0) return;
@@ -230,6 +238,7 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
       if (underMore && kind === 'select') broadcast('FeatureInMore');
       if ((kind === 'select' || kind === 'add') && present(featureId)) app.initCustomAppearance(featureId);
     });
+    if (kind === 'select') pendingSelect = handle;
   }
 
   /** Rich-text links are bound again and their media refitted once the text is laid out. */
@@ -249,8 +258,9 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
     services.api.customerLogin(serviceUrl(), record).then(
       (reply: unknown) => {
         // "Failure", the empty text, or a failed request's error body: nobody was signed in.
-        const userId = isRecord(reply) ? (reply.UserId as Id | undefined) : undefined;
-        if (userId === undefined || !present(userId)) return;
+        const userId = isRecord(reply) ? reply.UserId : undefined;
+        // Signed in only as a whole-number customer id, as every sign-in of the app.
+        if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0) return;
         app.CustomerId = userId;
         app.token = userId;
         storage.set(`token-${id}`, userId);
@@ -418,6 +428,11 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
         case 'REORDER':
         case 'REORDERINI': {
           if (!Array.isArray(m.name) || m.name.length === 0) break;
+          // A list with anything but entries carrying an Id would empty the app: refused whole.
+          if (!m.name.every((e) => isRecord(e) && present((e as { Id?: unknown }).Id))) {
+            console.warn('A menu reorder whose entries do not all carry an Id is refused');
+            break;
+          }
           templates().reorderPages(m.name as ReorderEntry[]);
           if (m.action === 'REORDER' && t.navigation === 'tabbed' && present(m.pageName)) {
             t.setActivePage(m.pageName!);

@@ -12,6 +12,7 @@ import { RICH_TEXT_LINK_CLASS } from '../appearance/sanitize';
 import { safeOutsideUrl, type ThemedBrowserOptions } from '../../platform/browser';
 import { firstFeature } from '../root/signin';
 import { MORE_TAB_POSITION } from '../navigation-entries';
+import { namedPageRoute } from '../routes/path-segment';
 
 export interface LinkDeps {
   services: AppServices;
@@ -33,7 +34,7 @@ export const MEDIA_FIT_GIVE_UP_MS = 10_000;
 export function installContentLinkHandler(app: AppState, deps: LinkDeps): () => void {
   const doc = deps.platform.win.document;
   const onClick = (ev: Event) => {
-    const link = (ev.target as Element | null)?.closest?.(`a.${RICH_TEXT_LINK_CLASS}`);
+    const link = (ev.target as Element | null)?.closest?.(`a.${RICH_TEXT_LINK_CLASS}, area.${RICH_TEXT_LINK_CLASS}`);
     if (!link) return;
     // A rich-text link never navigates the app's own page: an empty address would reload it,
     // a fragment would change its route.
@@ -80,7 +81,7 @@ export function openContentLink(app: AppState, deps: LinkDeps, target: string): 
 
   if (internal) {
     if (!t || !linkName) return;
-    const path = `/${t.source}/${t.navigation}/${linkName.toLowerCase()}/${linkName}`;
+    const path = namedPageRoute(t.source, t.navigation, linkName);
     deps.services.router.push(path).catch((e: unknown) => console.error(`Opening ${path} failed`, e));
     if (t.navigation !== 'tiled' && t.getPageIndex(linkName) >= MORE_TAB_POSITION) {
       deps.services.tabs.select(MORE_TAB_POSITION, { silent: true });

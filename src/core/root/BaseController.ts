@@ -5,7 +5,7 @@ import { watch } from 'vue';
 import type { RouteLocationNormalized } from 'vue-router';
 import type { RootContext } from '../screen/context';
 import type { Scope } from '../scope';
-import { readLaunchQuery } from '../launch-query';
+import { readLaunchQuery, serviceUrlAllowed } from '../launch-query';
 import { globalConfig, type GlobalConfig } from '../global-config';
 import { chooseFirstPage, defaultColors, routeKey, specColors } from './first-page';
 import { createMetadataManager } from '../metadata/manager';
@@ -21,6 +21,7 @@ import { bindContentLinks, installContentLinkHandler } from '../rich-text-links/
 import { agePopup, installAgeVerification, showAgeVerificationIfDue } from '../age-verification/age-verification';
 import { startDeviceUser } from '../../account/device-user';
 import { poll } from '../../platform/timers';
+import { namedPageRoute } from '../routes/path-segment';
 
 /** The sign-in screens never start a history root: the way back past them needs the views before. */
 const SIGN_IN_SCREENS = new Set(['/login', '/signup', '/forgetpassword', '/resetpassword', '/resetpasswordconfirmation']);
@@ -45,7 +46,13 @@ export function startRoot(root: RootStart): void {
     cfg.appId = q.appId;
     app.appId = q.appId;
   }
-  if (q.serviceUrl !== undefined) cfg.serviceUrl = q.serviceUrl;
+  if (q.serviceUrl !== undefined) {
+    if (serviceUrlAllowed(q.serviceUrl, cfg, win.location.origin)) cfg.serviceUrl = q.serviceUrl;
+    else {
+      console.error(`The launch query's serviceUrl ${q.serviceUrl} is not an allowed web API address; the configured one is used`);
+      platform.parent.post({ errLoadingData: true });
+    }
+  }
 
   // 3. Handlers, route changes, live preview and the two watches.
   installSharedFunctions(app, { services, platform, scope, config: cfg, isAgePopupOpen: () => agePopup.open });
@@ -286,7 +293,7 @@ export function startRoot(root: RootStart): void {
     if (name.includes('FormPage')) scope.$broadcast('FormPageSelected', name);
     services.tabs.select(0, { silent: true });
     app.initCustomAppearance(id);
-    void services.router.push(`/${t.source}/${t.navigation}/${name.toLowerCase()}/${name}`);
+    void services.router.push(namedPageRoute(t.source, t.navigation, name));
   }
 
   function handleStateChangeSuccess(to: RouteLocationNormalized): void {

@@ -180,6 +180,7 @@ describe('logout', () => {
       orderFlag: true,
       users: [{ Id: 1 }],
       userDetails: { Id: 42 },
+      SpecialInstructions: 'Leave it with the neighbour',
     });
     return r;
   }
@@ -209,6 +210,7 @@ describe('logout', () => {
       users: null,
       userDetails: null,
     });
+    expect(r.app.SpecialInstructions).toBeUndefined();
     expect(r.http.requests).toEqual([]);
     expect(r.pushed()).toEqual(['/lyra/tiled/listhomepage/ListHomePage']);
   });

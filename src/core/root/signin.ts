@@ -157,6 +157,8 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
       deps.services.CartService?.forgetCustomer();
       app.ordertoken = null;
       app.CustomerId = null;
+      // Instructions typed for this customer's order never travel with the next person's.
+      app.SpecialInstructions = undefined;
       // The customer's record goes too: else the next person sees it, and a password change sends its e-mail.
       deps.services.MobileAppUserDetails.clear();
       try {

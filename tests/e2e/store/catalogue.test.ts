@@ -100,6 +100,8 @@ describe('the product page and the cart', () => {
     ];
     expect((await cartLines(page)).map((l) => [l.customAttributes[0]!.Values[0], l.QuantityOrdered, l.Price])).toEqual(expected);
     await page.reload();
+    // A fresh start opens the design's first page; the store front is opened after it.
+    await page.waitForFunction(() => location.hash.includes('/homepage/'));
     await go(page, FRONT);
     expect(await page.getByTestId('cart-count').textContent()).toBe('4');
     expect((await cartLines(page)).map((l) => [l.customAttributes[0]!.Values[0], l.QuantityOrdered, l.Price])).toEqual(expected);

@@ -1,0 +1,30 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { MAX_BODY_BYTES, startServer, type SampleServer } from './app';
+
+const servers: SampleServer[] = [];
+afterAll(async () => {
+  for (const s of servers) await s.close();
+});
+
+describe('the sample web API', () => {
+  it('answers a body above 1 MB with 413, and keeps no request log unless asked', async () => {
+    const server = await startServer({ quiet: true });
+    servers.push(server);
+    const big = await fetch(`${server.url}/api/EndUserAppForms/CreateOrUpdateFormData?AppId=101`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ x: 'a'.repeat(MAX_BODY_BYTES) }),
+    }).catch((e: unknown) => e);
+    expect(big instanceof Response ? big.status : String(big)).toBe(413);
+    const ok = await fetch(`${server.url}/api/ShoppingCart/GetSelectedStoreTypes?appId=101`);
+    expect(ok.status).toBe(200);
+    expect(server.log).toEqual([]);
+  });
+
+  it('keeps the request log for the tests that read it', async () => {
+    const server = await startServer({ quiet: true, log: true });
+    servers.push(server);
+    await fetch(`${server.url}/api/ShoppingCart/GetSelectedStoreTypes?appId=101`);
+    expect(server.log.map((r) => r.url)).toEqual(['/api/ShoppingCart/GetSelectedStoreTypes?appId=101']);
+  });
+});

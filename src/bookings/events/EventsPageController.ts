@@ -1,0 +1,334 @@
+// The events feature: one controller for the list, the details, the confirmation and the
+// review, and for every event row of the notification feed. Each entry builds a fresh
+// instance; what passes between screens (the selected event, the answer pending a sign-in)
+// lives in the app's `EventsService` holder. An answer passes the sign-in, e-mail and
+// registration gates, then is written on the customer's record and sent once per tap.
+import type { Controller, ScreenContext } from '../../core/screen/types';
+import type { Page } from '../../core/metadata/page';
+import type { AppEvent, EventAttendee, Id, UserDetails } from '../../core/api/records';
+import type { EventsService } from '../../core/holders';
+import { isRecord, isRecordList, settle } from '../../core/api/replies';
+import { bindFeature } from '../../core/screen/feature-page';
+import { guarded } from '../../core/screen/guarded';
+import { derived } from '../../core/screen/screen-props';
+import { AppLiterals } from '../../core/literals/AppLiterals';
+import { answerFlags, attended, ownAttendee, registrationClosed, sameId, type AnswerCode } from './event-rules';
+
+export const DETAILS_NOT_LOADED = 'Your details could not be loaded. Please try again.';
+export const ANSWER_NOT_SENT = 'Your answer could not be sent. Please try again.';
+export const REVIEW_NOT_SENT = 'Your review could not be sent. Please try again.';
+
+/** What the notification feed passes as the origin of an answer given in one of its rows. */
+export type FeedOrigin = 'notification';
+
+export interface EventsState {
+  feature: Page | null;
+  currentEvents: AppEvent[];
+  upcomingEvents: AppEvent[];
+  previousEvents: AppEvent[];
+  selectedEvent: AppEvent;
+  /** The confirmation: registration has closed on an attended event. */
+  registrationClosed: boolean;
+  /** Set once this instance has answered from a feed row: its answers then keep the feed shown. */
+  notificationFlag?: boolean;
+  /** The event's guests, as the web API lists them; unset until a non-empty list came. */
+  guestList?: EventAttendee[];
+  /** The customer's own entry of the guest list, found by the exact e-mail of the profile. */
+  attendeeDetails?: EventAttendee | null;
+  /** An answer is under way: its buttons do nothing until it ends. */
+  answering: boolean;
+  /** A review is under way. */
+  reviewing: boolean;
+
+  loadEventsPage(): Promise<void>;
+  eventDetails(event: AppEvent): void;
+  readEvents(event: AppEvent): Promise<void>;
+  getSelectedEvent(): Promise<void>;
+  eventConfirmation(event: AppEvent, origin?: FeedOrigin): Promise<void>;
+  eventMayBeAccepted(event: AppEvent): Promise<void>;
+  eventDenied(event: AppEvent, origin?: FeedOrigin): Promise<void>;
+  submitAttendeeResponse(record: EventAttendee): Promise<boolean>;
+  getConfirmedEventData(): Promise<void>;
+  editResponse(): void;
+  eventRating(event: AppEvent): void;
+  submitReview(record: EventAttendee): Promise<void>;
+  /** The feed's Accept and Cancel marks of a row, set at the tap. */
+  updateBtnStatus(event: AppEvent, accepted: boolean): void;
+  /** A feed row offers Accept and Cancel while registration is open. */
+  displayAcceptBtn(event: AppEvent): boolean;
+}
+
+/**
+ * The answer a sign-in interrupted, beside the holder's answer code: the event it was given
+ * for, and whether it was a yes from the feed (which the feed's return never replays). Kept
+ * per holder, so it lives exactly as long as the app's `EventsService`.
+ */
+const pendingOf = new WeakMap<EventsService, { eventId: Id | undefined; feedYes: boolean }>();
+
+const ANSWER_CODES: readonly string[] = ['confirmed', 'maybeaccepted', 'denied'] satisfies AnswerCode[];
+
+export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext<EventsState>) => {
+  const { app, s, services, params } = ctx;
+  const { api, popup, router, EventsService: held } = services;
+  const L = AppLiterals.literals;
+
+  // Set-up of every instance, a screen or a feed row.
+  s.currentEvents = [];
+  s.upcomingEvents = [];
+  s.previousEvents = [];
+  s.selectedEvent = {};
+  s.registrationClosed = false;
+  s.feature = null;
+  bindFeature(app, s, params.pageName);
+  app.settingStyleOnNavigation = app.activeTemplate?.navigation === 'tabbed' ? 'tabbedbuttoncls' : '';
+
+  const maUser = (): Id => services.deviceUser.userId();
+  const open = (path: string) => {
+    const t = app.activeTemplate;
+    const to = t ? `/${t.source}/${t.navigation}/${path}` : `/${path}`;
+    void Promise.resolve(router.push(to)).catch((e: unknown) => console.error(`Could not open ${to}`, e));
+  };
+  const signedIn = () => app.loginFlag === true && app.CustomerId !== null && app.CustomerId !== undefined && app.CustomerId !== '';
+  const ownProfile = (): UserDetails | null => (isRecord(app.userDetails) && sameId(app.userDetails.Id, app.CustomerId) ? app.userDetails : null);
+  const say = (title: string) => void popup.alert({ title, template: '' });
+
+  /** The customer's profile from the web API; only the customer's own record counts. */
+  async function fetchProfile(keep: boolean): Promise<UserDetails | null> {
+    const { reply, ok } = await settle(api.getMobileUserDetails(ctx.serviceUrl, app.CustomerId as Id));
+    if (!ok || !isRecord(reply) || !sameId(reply.Id, app.CustomerId)) return null;
+    app.userDetails = reply as UserDetails;
+    if (keep) services.MobileAppUserDetails.setDetails(reply as UserDetails);
+    return reply as UserDetails;
+  }
+
+  // ---- the list
+
+  s.loadEventsPage = async () => {
+    // One overlay for the whole load: it goes once the last reply is in, whichever that is.
+    api.showLoader(true);
+    const counts = services.NotificationCountService;
+    const reset = settle(api.updateNotificationCount(ctx.serviceUrl, 0, counts.getCount().EventsCount ?? 0, 0, 0, ctx.appId, maUser())).then(() => {
+      // The record held now: a bell reply that came meanwhile keeps its other counts.
+      counts.setCount({ ...counts.getCount(), EventsCount: 0 });
+    });
+    const customer = app.CustomerId ?? 0;
+    const fill = (list: 'currentEvents' | 'upcomingEvents' | 'previousEvents', reply: Promise<unknown>) =>
+      reply.then(
+        (r) => {
+          if (isRecordList(r) && r.length > 0) s[list] = r as AppEvent[];
+        },
+        () => undefined,
+      );
+    const lists = api
+      .loadEventEntries(ctx.serviceUrl, ctx.appId, customer, maUser())
+      .catch(() => null)
+      .then((entries) => {
+        // Nothing to list: no list is asked for.
+        if (!nonEmpty(entries)) return;
+        return Promise.all([
+          fill('currentEvents', api.getCurrentEvents(ctx.serviceUrl, ctx.appId, customer, maUser())),
+          fill('upcomingEvents', api.getUpcomingEvents(ctx.serviceUrl, ctx.appId, customer, maUser())),
+          fill('previousEvents', api.getPreviousEvents(ctx.serviceUrl, ctx.appId, customer, maUser())),
+        ]);
+      });
+    await Promise.all([reset, lists]);
+    api.showLoader(false);
+  };
+
+  s.eventDetails = (event) => {
+    if (registrationClosed(event) && !attended(event)) {
+      say(L.registrationClosed);
+      return;
+    }
+    held.setEventDetails(event);
+    open(attended(event) ? 'eventconfirmationpage' : 'eventdetailspage');
+  };
+
+  s.readEvents = async (event) => {
+    api.showLoader(true);
+    await settle(api.readEvents(ctx.serviceUrl, event.Id as number, ctx.appId, maUser()));
+    api.showLoader(false);
+  };
+
+  s.getSelectedEvent = async () => {
+    s.selectedEvent = held.getEventDetails();
+    if (app.eventLogin !== false) return;
+    // Cleared before it runs, so it runs once; it runs only on the event it was given for.
+    const code = held.getEventStatus();
+    const pending = pendingOf.get(held);
+    held.setEventStatus('');
+    pendingOf.delete(held);
+    if (!ANSWER_CODES.includes(code) || !pending || pending.feedYes || !sameId(pending.eventId, s.selectedEvent.Id)) return;
+    await answer(code as AnswerCode, s.selectedEvent);
+  };
+
+  // ---- the answers
+
+  // One answer of this instance at a time, whichever of the three buttons was tapped.
+  const answer = guarded(async (code: AnswerCode, event: AppEvent, origin?: FeedOrigin) => {
+    if (origin) s.notificationFlag = true;
+    if (!signedIn()) return signInGate(code, event, origin !== undefined);
+    const profile = await fetchProfile(false);
+    if (!profile) return say(DETAILS_NOT_LOADED);
+    if (profile.EmailConfirmed !== true) return emailGate(profile);
+    if (registrationClosed(event)) return say(L.registrationClosed);
+    held.setEventDetails(event);
+    // A yes on a paid event is paid for first, on the event payment screen.
+    if (code === 'confirmed' && event.AddPayment === true) return open('eventpaymentpage');
+    const record = { ...(await attendeeRecord(event, code)), ...answerFlags(code), UserId: Number(app.CustomerId) } as EventAttendee;
+    record.O365Id = code === 'confirmed' ? ((event.O365Id as string | undefined) ?? null) : null;
+    if (code === 'denied') record.status = false;
+    // A maybe or a no also takes the event out of the customer's calendars: the calendar
+    // export does that once it is built; until then the answer alone is sent.
+    await s.submitAttendeeResponse(record);
+  });
+
+  function signInGate(code: AnswerCode, event: AppEvent, fromFeed: boolean): void {
+    held.setEventDetails(event);
+    held.setEventStatus(code);
+    pendingOf.set(held, { eventId: event.Id, feedYes: fromFeed && code === 'confirmed' });
+    app.goToSignIn();
+    app.eventLogin = true;
+    app.appointmentLogin = null;
+    app.paymentLogin = false;
+    app.notificationEventLogin = fromFeed && code === 'confirmed';
+  }
+
+  async function emailGate(profile: UserDetails): Promise<void> {
+    await popup.alert({ title: L.authenticateEmail, template: '' });
+    const { reply } = await settle(api.sendOtpToEmail(ctx.serviceUrl, ctx.appId, profile.Email ?? ''));
+    app.goToEmailOtp(reply as Parameters<typeof app.goToEmailOtp>[0]);
+  }
+
+  /** The customer's record for the event: the one it carries, the web API's, or a new one. */
+  async function attendeeRecord(event: AppEvent, code: AnswerCode): Promise<EventAttendee> {
+    const own = ownAttendee(event);
+    if (own) return own;
+    const { reply, ok } = await settle(api.getAttendeeDetails(ctx.serviceUrl, event.Id as number, app.CustomerId as Id));
+    if (ok && isRecord(reply)) {
+      event.EventAttendees = [...(Array.isArray(event.EventAttendees) ? event.EventAttendees : []), reply as EventAttendee];
+      return reply as EventAttendee;
+    }
+    const fresh: EventAttendee = { EventId: event.Id, UserId: app.CustomerId as Id, IsPaid: true };
+    if (code === 'denied') fresh.status = false;
+    return fresh;
+  }
+
+  s.eventConfirmation = (event, origin) => answer('confirmed', event, origin).then(() => undefined);
+  s.eventMayBeAccepted = (event) => answer('maybeaccepted', event).then(() => undefined);
+  s.eventDenied = (event, origin) => answer('denied', event, origin).then(() => undefined);
+  s.answering = derived(() => answer.busy);
+
+  /**
+   * Completes the record and sends it; true when the web API stored it. The event is changed
+   * only by a stored answer: a failure leaves it, and the screen, as they were.
+   */
+  s.submitAttendeeResponse = async (record) => {
+    const S = held.getEventDetails();
+    record.EndTime = S.EndTime;
+    api.showLoader(true);
+    let fetched = false;
+    let profile = ownProfile();
+    if (profile) {
+      Object.assign(record, { GuestName: profile.FName, GuestEmail: profile.Email, MAUserId: maUser(), AppId: ctx.appId });
+    } else {
+      profile = await fetchProfile(true);
+      if (!profile) {
+        api.showLoader(false);
+        say(DETAILS_NOT_LOADED);
+        return false;
+      }
+      fetched = true;
+      Object.assign(record, { GuestName: profile.FName, GuestEmail: profile.Email, maUserId: maUser(), AppId: ctx.appId });
+    }
+    const { reply, ok } = await settle(api.submitInviteResponse(ctx.serviceUrl, record));
+    if (fetched) {
+      app.eventLogin = null;
+      app.appointmentLogin = null;
+      app.paymentLogin = false;
+    }
+    api.showLoader(false);
+    if (!ok || !isRecord(reply)) {
+      say(ANSWER_NOT_SENT);
+      return false;
+    }
+    const Q = reply as EventAttendee;
+    S.EventAttendees = [Q];
+    S.Accept = Q.Accept;
+    S.Cancel = Q.Cancel;
+    held.setEventDetails(S);
+    const feed = s.notificationFlag === true;
+    if (Q.IsAttending === true) {
+      if (!feed) open('eventconfirmationpage');
+    } else if (Q.MaybeAttending === true) {
+      if (!feed) open('eventspage/EventsPage');
+    } else if (Q.NotAttending === true) {
+      // The device calendar's copy goes with a no: the calendar export removes it.
+      if (!feed) open('eventspage/EventsPage');
+    }
+    return true;
+  };
+
+  // ---- the confirmation and the review
+
+  s.getConfirmedEventData = async () => {
+    const event = held.getEventDetails();
+    s.selectedEvent = event;
+    s.registrationClosed = registrationClosed(event) && attended(event);
+    const { reply } = await settle(api.getGuestsList(ctx.serviceUrl, event.Id as number));
+    if (!isRecordList(reply) || reply.length === 0) return;
+    s.guestList = reply as EventAttendee[];
+    const profile = ownProfile() ?? (await fetchProfile(true));
+    const email = profile?.Email;
+    s.attendeeDetails = typeof email === 'string' ? (s.guestList.find((g) => g.GuestEmail === email) ?? null) : null;
+  };
+
+  s.editResponse = () => open('eventdetailspage');
+
+  s.eventRating = (event) => {
+    if (!attended(event)) return;
+    held.setEventDetails(event);
+    open('eventratingpage');
+  };
+
+  const review = guarded(async (record: EventAttendee) => {
+    const S = held.getEventDetails();
+    record.EndTime = S.EndTime;
+    record.UserId = Number(app.CustomerId);
+    api.showLoader(true);
+    const profile = ownProfile() ?? (await fetchProfile(true));
+    if (!profile) {
+      api.showLoader(false);
+      return say(DETAILS_NOT_LOADED);
+    }
+    record.GuestName = profile.FName;
+    record.GuestEmail = profile.Email;
+    // A review names the customer and the event only: no app or device identifiers.
+    const { AppId: _app, MAUserId: _device, maUserId: _user, ...sent } = record;
+    const { reply, ok } = await settle(api.submitInviteResponse(ctx.serviceUrl, sent));
+    api.showLoader(false);
+    // A review that was not stored stays on the screen as typed.
+    if (!ok || !isRecord(reply)) return say(REVIEW_NOT_SENT);
+    S.EventAttendees = [reply as EventAttendee];
+    held.setEventDetails(S);
+    open('eventspage/EventsPage');
+  });
+  s.submitReview = (record) => review(record).then(() => undefined);
+  s.reviewing = derived(() => review.busy);
+
+  // ---- the feed rows' marks
+
+  s.updateBtnStatus = (event, accepted) => {
+    event.Accept = accepted;
+    event.Cancel = !accepted;
+  };
+  s.displayAcceptBtn = (event) => !registrationClosed(event);
+};
+
+/** A reply that says there is something to list: anything but nothing, '' or an empty list or record. */
+function nonEmpty(reply: unknown): boolean {
+  if (reply === null || reply === undefined || reply === '') return false;
+  if (Array.isArray(reply)) return reply.length > 0;
+  if (isRecord(reply)) return Object.keys(reply).length > 0;
+  return true;
+}
