@@ -291,6 +291,30 @@ describe('the demo merchant', () => {
     expect(await api.getEndUserAppointments(S, 1, 10, '2001-01-01')).toHaveProperty('Message');
   });
 
+  it('takes a booked time by its clock reading, whatever zone designator it carries', async () => {
+    const day = nextWeekday();
+    const slots = (await api.getEndUserAppointments(S, 2, 11, day)) as { Status: string; StartTime: string; EndTime: string }[];
+    const free = slots.filter((s) => s.Status === 'Available').at(-1)!;
+    const marked = { ServiceId: 2, StaffId: 11, EndUserId: ME, AppId: APP, StartTime: `${free.StartTime}.000Z`, EndTime: `${free.EndTime}.000Z` };
+    await api.bookAppointment(S, marked);
+    const after = (await api.getEndUserAppointments(S, 2, 11, day)) as { Status: string; StartTime: string }[];
+    expect(after.find((s) => s.StartTime === free.StartTime)!.Status).toBe('Booked');
+    await expect(api.bookAppointment(S, { ...marked, StartTime: free.StartTime })).rejects.toMatchObject({ Message: 'This slot is already booked.' });
+  });
+
+  it('offers a provider only on the provider’s own days', async () => {
+    type Staff = { Id: number; Name: string; EndDate: string };
+    const service = ((await api.getAppointmentServices(S, APP)) as { Id: number; EndDate: string; Staff: Staff[] }[]).find((s) => s.Id === 1)!;
+    const guest = service.Staff.find((st) => st.EndDate < service.EndDate)!;
+    // A week after the provider's last day, still inside the service's window.
+    const after = new Date(`${guest.EndDate.slice(0, 10)}T12:00:00Z`);
+    after.setUTCDate(after.getUTCDate() + 7);
+    const day = after.toISOString().slice(0, 10);
+    expect(day < service.EndDate.slice(0, 10)).toBe(true);
+    expect(await api.getEndUserAppointments(S, 1, guest.Id, day)).toEqual({ Message: `${guest.Name} is not available on that day.` });
+    expect(await api.getEndUserAppointments(S, 1, guest.Id, guest.EndDate.slice(0, 10))).not.toHaveProperty('Message');
+  });
+
   it('keeps an event answer as the customer’s own record of the event', async () => {
     const answer = {
       EventId: 22,

@@ -16,6 +16,8 @@ export function appointmentServices() {
       Staff: [
         { Id: 9, Name: 'Alex Moreau', ...window, Resources: [{ Id: 1, Name: 'Tasting room' }] },
         { Id: 10, Name: 'Priya Nair', ...window, Resources: [{ Id: 1, Name: 'Tasting room' }] },
+        // A guest taster who is only here for the coming two weeks.
+        { Id: 12, Name: 'Sam Okafor', StartDate: daysFromNow(0), EndDate: daysFromNow(14), Resources: [] },
       ],
     },
     {

@@ -3,6 +3,21 @@ import { defineAsyncComponent } from 'vue';
 import { registerLazyScreen, registerTemplate } from '../core/screen/registry';
 
 export function registerBookingsScreens(): void {
+  // Appointments: the lists, the request form and the slot calendar.
+  registerLazyScreen('AppointmentServiceController', () => import('./appointments/AppointmentServiceController').then((m) => m.AppointmentServiceController));
+  registerTemplate(
+    'templates/appointment-service/appointment-service',
+    defineAsyncComponent(() => import('./appointments/AppointmentListPage.vue')),
+  );
+  registerTemplate(
+    'templates/appointment-service/add-appointment-service',
+    defineAsyncComponent(() => import('./appointments/AddAppointmentPage.vue')),
+  );
+  registerTemplate(
+    'templates/appointment-service/appointment-service-slot',
+    defineAsyncComponent(() => import('./appointments/AppointmentSlotPage.vue')),
+  );
+
   // The events: one controller for the list, details, confirmation and review.
   registerLazyScreen('EventsPageController', () => import('./events/EventsPageController').then((m) => m.EventsPageController));
   registerTemplate(

@@ -36,3 +36,6 @@ export const TimePicker = defineAsyncComponent(() => import('./TimePicker.vue'))
 /** The on/off switch loads with the first screen that shows one. */
 export const Toggle = defineAsyncComponent(() => import('./Toggle.vue'));
 export type { PickedDate, PickedTime } from './pickers';
+/** The one-day agenda loads with the first screen that shows one. */
+export const DayAgenda = defineAsyncComponent(() => import('./DayAgenda.vue'));
+export type { AgendaEntry } from './DayAgenda.vue';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dateColumns, dateOfColumns, dragByMouse, timeColumns, timeOfColumns } from './pickers';
+import { clampDate, dateColumns, dateOfColumns, dragByMouse, timeColumns, timeOfColumns } from './pickers';
 
 describe('picker columns', () => {
   const today = new Date(2026, 11, 28, 7, 4);
@@ -10,6 +10,17 @@ describe('picker columns', () => {
   ])('a date picker opens %j on %j and answers what it shows', (value, columns) => {
     expect(dateColumns(value, today)).toEqual(columns);
     expect(dateOfColumns(columns)).toEqual(value ?? { year: 2026, month: 12, day: 28 });
+  });
+
+  const june = (day: number) => ({ year: 2031, month: 6, day });
+  it.each([
+    ['today, with no bounds', null, null, null, { year: 2026, month: 12, day: 28 }],
+    ['today, before the first day offered', null, june(10), june(20), june(10)],
+    ['a chosen day inside', june(13), june(10), june(20), june(13)],
+    ['a chosen day after the last', june(25), june(10), june(20), june(20)],
+    ['a one-day window', null, june(13), june(13), june(13)],
+  ])('a narrowed date picker opens on %s', (_case, value, min, max, opened) => {
+    expect(clampDate(value, today, min, max)).toEqual(opened);
   });
 
   it.each([

@@ -25,6 +25,21 @@ export function dateRange(today: Date): { min: Date; max: Date } {
   return { min: new Date(today.getFullYear() - YEARS_BACK, 0, 1), max: new Date(today.getFullYear() + YEARS_AHEAD, 11, 31) };
 }
 
+/** The day as the picker's own Date (local midnight), which only its columns read. */
+export function localDay(d: PickedDate): Date {
+  return new Date(d.year, d.month - 1, d.day);
+}
+
+const dayNumber = (d: PickedDate) => d.year * 10000 + d.month * 100 + d.day;
+
+/** The day a picker opens on: the chosen day, else today, moved inside the offered days. */
+export function clampDate(value: PickedDate | null | undefined, today: Date, min?: PickedDate | null, max?: PickedDate | null): PickedDate {
+  let d = value ?? { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
+  if (min && dayNumber(d) < dayNumber(min)) d = min;
+  if (max && dayNumber(d) > dayNumber(max)) d = max;
+  return d;
+}
+
 /** The columns a date picker opens on: the chosen day, else today. */
 export function dateColumns(value: PickedDate | null | undefined, today: Date): string[] {
   const d = value ?? { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };

@@ -42,6 +42,12 @@ export const ROLE_CLASS = {
   popover: 'kit-popover',
   /** The modal's root element. */
   modal: 'kit-modal',
+  /** The one-day agenda's root element. */
+  agenda: 'kit-agenda',
+  /** One entry of the agenda (a button). */
+  agendaEntry: 'kit-agenda-entry',
+  /** The label of one row of the agenda. */
+  agendaRowLabel: 'kit-agenda-row-label',
 } as const;
 
 export type KitRole = keyof typeof ROLE_CLASS;

@@ -23,4 +23,30 @@ export function registerStoreScreens(): void {
     'templates/store/cart-view',
     defineAsyncComponent(() => import('./cart-page/CartViewPage.vue')),
   );
+  // The customer's address book.
+  registerLazyScreen('AddressController', () => import('./addresses/AddressController').then((m) => m.AddressController));
+  registerTemplate(
+    'templates/my-address/my-address',
+    defineAsyncComponent(() => import('./addresses/AddressListPage.vue')),
+  );
+  registerTemplate(
+    'templates/my-address/add-new-address',
+    defineAsyncComponent(() => import('./addresses/AddressFormPage.vue')),
+  );
+  // The order review and the thank-you screen.
+  registerLazyScreen('PaymentController', () => import('./order/PaymentController').then((m) => m.PaymentController));
+  registerTemplate(
+    'templates/payment/place-order-page',
+    defineAsyncComponent(() => import('./order/PlaceOrderPage.vue')),
+  );
+  registerTemplate(
+    'templates/payment/payment-confirmation',
+    defineAsyncComponent(() => import('./order/PaymentConfirmationPage.vue')),
+  );
+  // Around the products: the pictures, likes and reviews live on the product page's side.
+  registerLazyScreen('ProductImageDetailsController', () => import('./pictures/ProductImageDetailsController').then((m) => m.ProductImageDetailsController));
+  registerTemplate(
+    'templates/product/product-image-details',
+    defineAsyncComponent(() => import('./pictures/ProductImageDetailsPage.vue')),
+  );
 }

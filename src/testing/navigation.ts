@@ -1,5 +1,6 @@
 // The navigation's screens under test: the screen runner with a design template active (its
 // pages and menus), signed out and outside the designer unless a test says otherwise.
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { NavMenu, NavPage } from '../navigation/entries';
 import type { Controller } from '../core/screen/types';
 import type { Scope } from '../core/scope';
@@ -32,4 +33,22 @@ export function runNavigationScreen<S extends object>(controller: Controller<S>,
     services: o.services,
     http: o.http,
   });
+}
+
+/**
+ * For a test file of navigation controllers: fake timers in every test, and every screen the
+ * returned runner starts ends after its test.
+ */
+export function useNavigationScreens(): typeof runNavigationScreen {
+  const running: { stop(): void }[] = [];
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    for (const t of running.splice(0)) t.stop();
+    vi.useRealTimers();
+  });
+  return (controller, opts) => {
+    const t = runNavigationScreen(controller, opts);
+    running.push(t);
+    return t;
+  };
 }

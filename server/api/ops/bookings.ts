@@ -20,6 +20,17 @@ const CLOSES = 17;
 const LUNCH = 13;
 
 const time = (text: unknown) => new Date(String(text)).getTime();
+/**
+ * An appointment time as the merchant's calendar reads it: "yyyy-MM-ddTHH:mm:ss", whatever zone
+ * designator or fraction the text carries ("…T11:00:00.000Z" is the slot "…T11:00:00" in any
+ * server zone). Texts of one form compare in time order.
+ */
+const reading = (text: unknown) => {
+  const m = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(String(text ?? ''));
+  return m ? `${m[1]}T${m[2]}:${m[3]}:${m[4] ?? '00'}` : '';
+};
+/** The calendar's present reading (the server's clock is the merchant's). */
+const nowReading = () => dateTime(new Date());
 
 export function registerBookingOps(ops: Ops): void {
   const { state } = ops;
@@ -36,6 +47,7 @@ export function registerBookingOps(ops: Ops): void {
     if (!service || !staff) return [];
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return { Message: 'Please choose a day.' };
     if (day < service.StartDate.slice(0, 10) || day > service.EndDate.slice(0, 10)) return { Message: 'This service cannot be booked on that day.' };
+    if (day < staff.StartDate.slice(0, 10) || day > staff.EndDate.slice(0, 10)) return { Message: `${staff.Name} is not available on that day.` };
     if (day < dateTime(new Date()).slice(0, 10)) return { Message: 'Please choose a day from today on.' };
     if (new Date(`${day}T12:00:00`).getDay() === 0) return { Message: 'We are closed on Sundays. Please choose another day.' };
     const slots: Row[] = [];
@@ -43,8 +55,8 @@ export function registerBookingOps(ops: Ops): void {
       const at = (m: number) => `${day}T${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`;
       const StartTime = at(minutes);
       const EndTime = at(minutes + service.Duration);
-      const booked = appointments.some((a) => sameId(a.StaffId, staff.Id) && time(a.StartTime) === time(StartTime));
-      const Status = booked ? 'Booked' : time(StartTime) < Date.now() ? 'Availed' : Math.floor(minutes / 60) === LUNCH ? 'NotAvailable' : 'Available';
+      const booked = appointments.some((a) => sameId(a.StaffId, staff.Id) && reading(a.StartTime) === StartTime);
+      const Status = booked ? 'Booked' : StartTime < nowReading() ? 'Availed' : Math.floor(minutes / 60) === LUNCH ? 'NotAvailable' : 'Available';
       slots.push({ Status, StartTime, EndTime, StatusColor: SLOT_COLOURS[Status], Duration: service.Duration, ServiceId: service.Id, StaffId: staff.Id });
     }
     return slots;
@@ -64,7 +76,7 @@ export function registerBookingOps(ops: Ops): void {
     if (!service || !staff || !customerById(ops, r.EndUserId) || !r.StartTime) {
       return { status: 400, body: { Message: 'The appointment is incomplete.' } };
     }
-    if (appointments.some((a) => sameId(a.StaffId, staff.Id) && time(a.StartTime) === time(r.StartTime))) {
+    if (appointments.some((a) => sameId(a.StaffId, staff.Id) && reading(a.StartTime) === reading(r.StartTime))) {
       return { status: 409, body: { Message: 'This slot is already booked.' } };
     }
     const saved: DemoAppointment = {
@@ -89,14 +101,16 @@ export function registerBookingOps(ops: Ops): void {
   });
 
   const customersAppointments = (appId: string, userId: string) =>
-    appointments.filter((a) => sameId(a.AppId, appId) && sameId(a.EndUserId, userId)).sort((a, b) => time(a.StartTime) - time(b.StartTime));
+    appointments
+      .filter((a) => sameId(a.AppId, appId) && sameId(a.EndUserId, userId))
+      .sort((a, b) => (reading(a.StartTime) < reading(b.StartTime) ? -1 : reading(a.StartTime) > reading(b.StartTime) ? 1 : 0));
   ops.on('GET', '/enduserappointments/GetUpComing', (req) =>
-    reply(customersAppointments(query(req, 'appId'), query(req, 'userId')).filter((a) => time(a.StartTime) >= Date.now())),
+    reply(customersAppointments(query(req, 'appId'), query(req, 'userId')).filter((a) => reading(a.StartTime) >= nowReading())),
   );
   ops.on('GET', '/enduserappointments/GetPrevious', (req) =>
     reply(
       customersAppointments(query(req, 'appId'), query(req, 'userId'))
-        .filter((a) => time(a.StartTime) < Date.now())
+        .filter((a) => reading(a.StartTime) < nowReading())
         .reverse(),
     ),
   );

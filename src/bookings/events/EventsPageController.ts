@@ -167,21 +167,44 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   // One answer of this instance at a time, whichever of the three buttons was tapped.
   const answer = guarded(async (code: AnswerCode, event: AppEvent, origin?: FeedOrigin) => {
     if (origin) s.notificationFlag = true;
-    if (!signedIn()) return signInGate(code, event, origin !== undefined);
+    // A feed row marks its event Accepted or Declined at the tap: an answer that was not sent
+    // gives the row its marks back, so it never reads as answered.
+    const marks = { Accept: event.Accept, Cancel: event.Cancel };
+    const outcome = await answerProper(code, event, origin);
+    if (origin && outcome === 'not sent') Object.assign(event, marks);
+  });
+
+  async function answerProper(code: AnswerCode, event: AppEvent, origin?: FeedOrigin): Promise<'sent' | 'not sent' | 'left'> {
+    if (!signedIn()) {
+      signInGate(code, event, origin !== undefined);
+      return 'left';
+    }
     const profile = await fetchProfile(false);
-    if (!profile) return say(DETAILS_NOT_LOADED);
-    if (profile.EmailConfirmed !== true) return emailGate(profile);
-    if (registrationClosed(event)) return say(L.registrationClosed);
+    if (!profile) {
+      say(DETAILS_NOT_LOADED);
+      return 'not sent';
+    }
+    if (profile.EmailConfirmed !== true) {
+      await emailGate(profile);
+      return 'not sent';
+    }
+    if (registrationClosed(event)) {
+      say(L.registrationClosed);
+      return 'not sent';
+    }
     held.setEventDetails(event);
     // A yes on a paid event is paid for first, on the event payment screen.
-    if (code === 'confirmed' && event.AddPayment === true) return open('eventpaymentpage');
+    if (code === 'confirmed' && event.AddPayment === true) {
+      open('eventpaymentpage');
+      return 'left';
+    }
     const record = { ...(await attendeeRecord(event, code)), ...answerFlags(code), UserId: Number(app.CustomerId) } as EventAttendee;
     record.O365Id = code === 'confirmed' ? ((event.O365Id as string | undefined) ?? null) : null;
     if (code === 'denied') record.status = false;
     // A maybe or a no also takes the event out of the customer's calendars: the calendar
     // export does that once it is built; until then the answer alone is sent.
-    await s.submitAttendeeResponse(record);
-  });
+    return (await s.submitAttendeeResponse(record)) ? 'sent' : 'not sent';
+  }
 
   function signInGate(code: AnswerCode, event: AppEvent, fromFeed: boolean): void {
     held.setEventDetails(event);

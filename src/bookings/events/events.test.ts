@@ -206,6 +206,20 @@ describe('answers', () => {
     expect(r.s.answering).toBe(false);
   });
 
+  it.each([
+    ['a failed submit', (h: FakeHttp) => h.on('POST', SUBMIT, fail(500, { Message: 'down' })), ANSWER_NOT_SENT],
+    ['a failed profile', (h: FakeHttp) => h.on('GET', PROFILE, fail(502)), DETAILS_NOT_LOADED],
+  ])('from a feed row, %s gives the row its marks back', async (_, failing, message) => {
+    const r = events({ http: api(failing) });
+    const e = event(7, { Accept: false, Cancel: true });
+    const answered = r.s.eventConfirmation(e, 'notification');
+    // The feed marks the row at the tap.
+    Object.assign(e, { Accept: true, Cancel: false });
+    await answered;
+    expect([e.Accept, e.Cancel]).toEqual([false, true]);
+    expect(r.popups.shown.map((p) => p.title)).toEqual([message]);
+  });
+
   it('a failed submit keeps the customer’s answer and says so', async () => {
     const http = api((h) => h.on('POST', SUBMIT, fail(500, { Message: 'Server error', IsAttending: true })));
     const r = events({ http });

@@ -1,21 +1,10 @@
 // The menu page's controller: the sub-menus or items of a merchant's menu, and where each leads.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MenuController, type MenuState } from './MenuController';
-import { fail, fakeHttp, runNavigationScreen as run } from '../../testing';
+import { fail, fakeHttp, useNavigationScreens } from '../../testing';
 
 // Each screen started here ends after its test; the controllers' timers are the test's.
-const running: { stop(): void }[] = [];
-const runNavigationScreen: typeof run = (controller, opts) => {
-  const t = run(controller, opts);
-  running.push(t);
-  return t;
-};
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const t of running.splice(0)) t.stop();
-  vi.useRealTimers();
-});
+const runNavigationScreen = useNavigationScreens();
 
 describe('menu page', () => {
   it.each([

@@ -1,22 +1,11 @@
 // The side menu's controller: what opening a page or a menu does, in order, and the entries it lists.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { SideMenuController, type SideMenuState } from './SideMenuController';
-import { menu, page, runNavigationScreen as run } from '../../testing';
+import { menu, page, useNavigationScreens } from '../../testing';
 
 // Each screen started here ends after its test; the controllers' timers are the test's.
-const running: { stop(): void }[] = [];
-const runNavigationScreen: typeof run = (controller, opts) => {
-  const t = run(controller, opts);
-  running.push(t);
-  return t;
-};
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const t of running.splice(0)) t.stop();
-  vi.useRealTimers();
-});
+const runNavigationScreen = useNavigationScreens();
 
 describe('side menu', () => {
   it('opens a top-level page in order: page event, selection, appearance, menu closed, route', () => {

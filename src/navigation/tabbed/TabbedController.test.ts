@@ -1,23 +1,12 @@
 // The tab bar's controller and model: the tabs it builds, the More tab's label and the routes a tap opens.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { TabbedController, type TabbedState } from './TabbedController';
 import { createTabBarModel } from '../../kit/tabs';
-import { page, runNavigationScreen as run } from '../../testing';
+import { page, useNavigationScreens } from '../../testing';
 
 // Each screen started here ends after its test; the controllers' timers are the test's.
-const running: { stop(): void }[] = [];
-const runNavigationScreen: typeof run = (controller, opts) => {
-  const t = run(controller, opts);
-  running.push(t);
-  return t;
-};
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const t of running.splice(0)) t.stop();
-  vi.useRealTimers();
-});
+const runNavigationScreen = useNavigationScreens();
 
 describe('tab bar', () => {
   const pages = (n: number) => Array.from({ length: n }, (_, i) => page(i + 1, `Page${i}`, i));

@@ -1,21 +1,10 @@
 // The More page's controller: the pages past the tab bar and what a tap on one opens.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TabbedMoreController, type TabbedMoreState } from './TabbedMoreController';
-import { menu, page, runNavigationScreen as run } from '../../testing';
+import { menu, page, useNavigationScreens } from '../../testing';
 
 // Each screen started here ends after its test; the controllers' timers are the test's.
-const running: { stop(): void }[] = [];
-const runNavigationScreen: typeof run = (controller, opts) => {
-  const t = run(controller, opts);
-  running.push(t);
-  return t;
-};
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const t of running.splice(0)) t.stop();
-  vi.useRealTimers();
-});
+const runNavigationScreen = useNavigationScreens();
 
 describe('More page', () => {
   it('lists top-level pages without menus or hidden pages, and opens a page through the root', () => {

@@ -1,22 +1,11 @@
 // The tiled home's controller: the app record, the design switch and the tiles it opens.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TiledController, type TiledState } from './TiledController';
-import { fakeHttp, page, runNavigationScreen as run } from '../../testing';
+import { fakeHttp, page, useNavigationScreens } from '../../testing';
 import { Scope } from '../../core/scope';
 
 // Each screen started here ends after its test; the controllers' timers are the test's.
-const running: { stop(): void }[] = [];
-const runNavigationScreen: typeof run = (controller, opts) => {
-  const t = run(controller, opts);
-  running.push(t);
-  return t;
-};
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const t of running.splice(0)) t.stop();
-  vi.useRealTimers();
-});
+const runNavigationScreen = useNavigationScreens();
 
 describe('tiled home', () => {
   it('asks for the app record and answers the design switch once per layout', async () => {
