@@ -33,4 +33,14 @@ export function registerStoreScreens(): void {
     'templates/my-address/add-new-address',
     defineAsyncComponent(() => import('./addresses/AddressFormPage.vue')),
   );
+  // The customer's saved cards.
+  registerLazyScreen('CardController', () => import('./cards/CardController').then((m) => m.CardController));
+  registerTemplate(
+    'templates/payment/payment-methods',
+    defineAsyncComponent(() => import('./cards/PaymentMethodsPage.vue')),
+  );
+  registerTemplate(
+    'templates/payment/payment-details',
+    defineAsyncComponent(() => import('./cards/PaymentDetailsPage.vue')),
+  );
 }
