@@ -43,4 +43,20 @@ export function registerStoreScreens(): void {
     'templates/payment/payment-details',
     defineAsyncComponent(() => import('./cards/PaymentDetailsPage.vue')),
   );
+  // The order review and the thank-you screen.
+  registerLazyScreen('PaymentController', () => import('./order/PaymentController').then((m) => m.PaymentController));
+  registerTemplate(
+    'templates/payment/place-order-page',
+    defineAsyncComponent(() => import('./order/PlaceOrderPage.vue')),
+  );
+  registerTemplate(
+    'templates/payment/payment-confirmation',
+    defineAsyncComponent(() => import('./order/PaymentConfirmationPage.vue')),
+  );
+  // Around the products: the pictures, likes and reviews live on the product page's side.
+  registerLazyScreen('ProductImageDetailsController', () => import('./pictures/ProductImageDetailsController').then((m) => m.ProductImageDetailsController));
+  registerTemplate(
+    'templates/product/product-image-details',
+    defineAsyncComponent(() => import('./pictures/ProductImageDetailsPage.vue')),
+  );
 }
