@@ -33,6 +33,16 @@ export function registerStoreScreens(): void {
     'templates/my-address/add-new-address',
     defineAsyncComponent(() => import('./addresses/AddressFormPage.vue')),
   );
+  // The customer's saved cards.
+  registerLazyScreen('CardController', () => import('./cards/CardController').then((m) => m.CardController));
+  registerTemplate(
+    'templates/payment/payment-methods',
+    defineAsyncComponent(() => import('./cards/PaymentMethodsPage.vue')),
+  );
+  registerTemplate(
+    'templates/payment/payment-details',
+    defineAsyncComponent(() => import('./cards/PaymentDetailsPage.vue')),
+  );
   // The order review and the thank-you screen.
   registerLazyScreen('PaymentController', () => import('./order/PaymentController').then((m) => m.PaymentController));
   registerTemplate(
