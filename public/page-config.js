@@ -20,9 +20,8 @@
 //                          timeline page shows its address as a link (no outside script runs)
 //   merchantPictureHost  - the merchant's picture host, whose "https" pictures the store's search
 //                          list asks for with "http"; empty: none
-//   previewTestCustomerMailDomain, previewTestCustomerPassword
-//                        - the designer preview's test customer ("test" + app id + "@" + domain),
-//                          signed in when the designer opens My Account; empty: not signed in
+// The designer preview's test customer (signed in when the designer opens My Account) is no
+// setting of this file: the designer hands it over in a message, so no password is served here.
 (function () {
   var settings = {
     serviceUrl: '',
@@ -35,8 +34,6 @@
     facebookSdkUrl: '',
     loadTimelineWidget: false,
     merchantPictureHost: '',
-    previewTestCustomerMailDomain: '',
-    previewTestCustomerPassword: '',
     mapsApiKey: '',
     offlineMapTable: 'offline-map.json',
   };
@@ -61,8 +58,5 @@
     facebookSdkUrl: settings.facebookSdkUrl || null,
     loadTimelineWidget: settings.loadTimelineWidget === true,
     merchantPictureHost: settings.merchantPictureHost || null,
-    previewTestCustomer: settings.previewTestCustomerPassword
-      ? { mailDomain: settings.previewTestCustomerMailDomain, password: settings.previewTestCustomerPassword }
-      : null,
   };
 })();

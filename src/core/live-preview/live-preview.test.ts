@@ -827,6 +827,21 @@ describe('the designer opening My Account', () => {
     expect(services.MobileAppUserDetails.setDetails).toHaveBeenCalledWith({ FirstName: 'Test' });
   });
 
+  it("takes the test account from the designer's message, and a customer id only as a whole number", async () => {
+    const { app, send, routes, http, storage } = await setup();
+    app.loginFlag = false;
+    send({ type: 'TESTCUSTOMER', mailDomain: 'preview.test', password: 'pw-from-designer' } as never);
+    http.on('POST', LOGIN, { UserId: { evil: 1 } });
+    send({ type: 'MYACCOUNTNAVIGATION' });
+    await flush();
+    expect(http.sent(LOGIN).map((r) => (r.body as { Password: string }).Password)).toEqual(['pw-from-designer']);
+    expect(storage.dump()).toEqual({});
+    expect(routes()).toEqual([]);
+    http.on('POST', LOGIN, { UserId: 77 });
+    send({ type: 'MYACCOUNTNAVIGATION' });
+    await vi.waitFor(() => expect(routes()).toEqual(['/bakde/tabbed/myAccountPage/']));
+  });
+
   it.each(['Failure', '', { Message: 'Internal error' }])('a refusal (%j) leaves the app as it was', async (reply) => {
     const { app, send, routes, http, storage } = await setup({ config: { previewTestCustomer: { mailDomain: 'preview.test', password: 'pw' } } });
     http.on('POST', LOGIN, reply);

@@ -26,8 +26,9 @@ declare module '../global-config' {
   interface GlobalConfig {
     /**
      * The designer's test customer, signed in when the designer opens My Account while nobody
-     * is: a setting of the preview deployment. Its e-mail address is "test" + the app id + "@"
-     * + `mailDomain`. Without it nobody can be signed in, and that message changes nothing.
+     * is. Its e-mail address is "test" + the app id + "@" + `mailDomain`. The designer hands it
+     * over in its message TESTCUSTOMER (kept in memory only, never in a file the app serves).
+     * Without it nobody can be signed in, and that message changes nothing.
      */
     previewTestCustomer?: { mailDomain?: string; password?: string } | null;
   }
@@ -547,6 +548,11 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
 
     TABBED_PAGE_CHANGES(m) {
       if (m.action === 'LAYOUT_CHANGE') app.FeatureTabTemplate = m.layout;
+    },
+
+    TESTCUSTOMER(m) {
+      const { mailDomain, password } = m as { mailDomain?: unknown; password?: unknown };
+      config.previewTestCustomer = typeof mailDomain === 'string' && typeof password === 'string' && mailDomain && password ? { mailDomain, password } : null;
     },
 
     STORE_TYPE(m) {

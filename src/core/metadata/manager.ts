@@ -87,6 +87,9 @@ function specUrl(isDevelopment: boolean, device: DeviceFlags, config: LoaderConf
   return `${config.generatorsDir}spec.json`;
 }
 
+/** The design requests' time limit, the web API client's own. */
+export const DESIGN_REQUEST_TIMEOUT_MS = 60000;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -200,7 +203,8 @@ export class MetadataManager {
         .map((f) => `${f}=${encodeURIComponent(String(data[f]))}`);
       if (pairs.length > 0) url += '?' + pairs.join('&');
     }
-    const res = await this.http.request({ method: descriptor.method, url });
+    // The client's one time limit: a request that never answers ends the load, not the app.
+    const res = await this.http.request({ method: descriptor.method, url, timeout: DESIGN_REQUEST_TIMEOUT_MS });
     if (!res.ok) throw UNABLE_TO_LOAD + descriptor.url;
     if (!isUsableReply(descriptor.attachTo, res.data)) {
       this.log(`The reply of ${url} is not ${descriptor.attachTo === 'spec' ? 'a design spec' : 'a list of records'}.`);

@@ -23,6 +23,9 @@ import { startDeviceUser } from '../../account/device-user';
 import { poll } from '../../platform/timers';
 import { namedPageRoute } from '../routes/path-segment';
 
+/** What the phone app says when its start failed (no design reached it). */
+export const START_FAILED = 'The app could not be loaded. Check the connection and try again.';
+
 /** The sign-in screens never start a history root: the way back past them needs the views before. */
 const SIGN_IN_SCREENS = new Set(['/login', '/signup', '/forgetpassword', '/resetpassword', '/resetpasswordconfirmation']);
 
@@ -105,13 +108,28 @@ export function startRoot(root: RootStart): void {
   if (app.isDevelopment) {
     loadMetadataManager();
   } else {
+    readSpecFile();
+  }
+
+  function readSpecFile(): void {
     void http.get<Partial<AppSpec>>(`${cfg.generatorsDir}spec.json`).then((res) => {
-      const id = res.ok && isRecord(res.data) ? res.data.AppId : undefined;
+      if (!res.ok) return offerRetry(readSpecFile);
+      const id = isRecord(res.data) ? res.data.AppId : undefined;
       if (id === undefined || id === null || String(id) === '' || Number(id) === 2) return;
       cfg.appId = String(id);
       app.appId = String(id);
       loadMetadataManager();
     });
+  }
+
+  /** In the phone app a start that failed says so and offers to try again; the designer hears errLoadingData. */
+  function offerRetry(again: () => void): void {
+    if (app.isDevelopment) return;
+    void services.popup
+      .show({ title: 'Status', template: START_FAILED, buttons: [{ text: 'Try again', type: 'positive', onTap: () => true }] })
+      .then((retry) => {
+        if (retry === true) again();
+      });
   }
 
   function loadMetadataManager(): void {
@@ -126,11 +144,16 @@ export function startRoot(root: RootStart): void {
     app.isBrowserOnly = !platform.bridge.isHybrid;
 
     const failed = () => {
+      services.api.showLoader(false);
       storage.set(readyKey, false);
       platform.parent.post({ errLoadingData: true });
+      offerRetry(loadMetadataManager);
     };
+    // The overlay shows while the design loads: a slow start is not a blank page.
+    services.api.showLoader(true);
     manager.load().then(
       (outcome: unknown) => {
+        services.api.showLoader(false);
         if (outcome !== 'success') return failed();
         try {
           initialize();

@@ -141,3 +141,24 @@ describe('device storage the browser denies', () => {
     await ctx.close();
   });
 });
+
+describe('a failed start in the phone app', () => {
+  it.each([
+    [
+      'a 500 with a web page for the design file',
+      '**/config/spec.json',
+      (r: import('playwright-core').Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server error</h1>' }),
+    ],
+    ['a cut connection for a catalogue', '**/api/MobileTemplates/GetMobileTemplates**', (r: import('playwright-core').Route) => r.abort('connectionreset')],
+  ])('%s says so, and "Try again" starts the app once the web API answers', async (_name, path, fault) => {
+    const ctx = await bed.context({});
+    const page = await ctx.newPage();
+    await page.route(path, fault);
+    await page.goto(`${bed.server.url}/index.html`);
+    await page.getByText('The app could not be loaded. Check the connection and try again.').waitFor();
+    await page.unroute(path);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('.more-vertical:visible').first().waitFor();
+    await ctx.close();
+  });
+});
