@@ -56,6 +56,10 @@ export function registerStoreScreens(): void {
     defineAsyncComponent(() => import('./order/PlaceOrderPage.vue')),
   );
   registerTemplate(
+    'templates/payment/card-details-page',
+    defineAsyncComponent(() => import('./payment/CardDetailsPage.vue')),
+  );
+  registerTemplate(
     'templates/payment/payment-confirmation',
     defineAsyncComponent(() => import('./order/PaymentConfirmationPage.vue')),
   );
