@@ -33,6 +33,12 @@ export function registerStoreScreens(): void {
     'templates/my-address/add-new-address',
     defineAsyncComponent(() => import('./addresses/AddressFormPage.vue')),
   );
+  // The checkout's payment choice in a store that takes cash.
+  registerLazyScreen('AddressDetailsController', () => import('./checkout-details/AddressDetailsController').then((m) => m.AddressDetailsController));
+  registerTemplate(
+    'templates/store/cash-on-delivery',
+    defineAsyncComponent(() => import('./checkout-details/CashOnDeliveryPage.vue')),
+  );
   // The customer's saved cards.
   registerLazyScreen('CardController', () => import('./cards/CardController').then((m) => m.CardController));
   registerTemplate(
