@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** gzip KiB. Lower them as the entry shrinks; the aim is 90 for the scripts and 40 for the sheets. */
-const BUDGET = { js: 131, css: 52 };
+const BUDGET = { js: 120, css: 52 };
 
 interface ManifestChunk {
   file: string;
