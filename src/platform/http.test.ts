@@ -102,7 +102,11 @@ describe('the hand-over of early requests', () => {
 
   it.each([
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, status: 0, timedOut: false, data: '' }],
-    ['an error status', () => Promise.resolve(new Response('{"Message":"gone"}', { status: 404 })), { ok: false, status: 404, timedOut: false, data: { Message: 'gone' } }],
+    [
+      'an error status',
+      () => Promise.resolve(new Response('{"Message":"gone"}', { status: 404 })),
+      { ok: false, status: 404, timedOut: false, data: { Message: 'gone' } },
+    ],
     ['no reply within the time limit', () => new Promise<Response>(() => undefined), { ok: false, status: 0, timedOut: true, data: '' }],
   ])('hands over %s as the outcome the app would have had', async (_what, reply, outcome) => {
     const net = fakeFetch({ body: '"network"' });
