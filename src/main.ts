@@ -46,7 +46,8 @@ declare module './core/services' {
 }
 
 const platform: Platform = {
-  http: createFetchHttp(),
+  // The design requests early-design.js sent are handed over to the design load.
+  http: createFetchHttp(undefined, window.earlyRequests ?? []),
   storage: createDeviceStorage(),
   timers: browserTimers,
   bridge: createPhoneBridge(window.nativeContainer),

@@ -33,8 +33,12 @@ export function registerStoreScreens(): void {
     'templates/my-address/add-new-address',
     defineAsyncComponent(() => import('./addresses/AddressFormPage.vue')),
   );
-  // The checkout's payment choice in a store that takes cash.
+  // The checkout's details step, and its payment choice in a store that takes cash.
   registerLazyScreen('AddressDetailsController', () => import('./checkout-details/AddressDetailsController').then((m) => m.AddressDetailsController));
+  registerTemplate(
+    'templates/my-address/address-details',
+    defineAsyncComponent(() => import('./checkout-details/AddressDetailsPage.vue')),
+  );
   registerTemplate(
     'templates/store/cash-on-delivery',
     defineAsyncComponent(() => import('./checkout-details/CashOnDeliveryPage.vue')),

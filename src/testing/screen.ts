@@ -90,6 +90,8 @@ export interface TestTemplate {
 
 export interface RunScreenOptions {
   params?: Record<string, string>;
+  /** The router's current path as the screen starts (default "/"). */
+  path?: string;
   /** A design template to make active (default: the app starts without one). */
   design?: DesignOptions;
   /** Members of the application state to set before the controller runs. */
@@ -161,7 +163,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     win,
   };
   const routes: string[] = [];
-  const currentRoute = ref({ path: '/', fullPath: '/' });
+  const currentRoute = ref({ path: opts.path ?? '/', fullPath: opts.path ?? '/' });
   const history = reactive({ canGoBack: false, roots: 0, backs: [] as number[] });
   const popups = fakePopups();
   const loader: boolean[] = [];

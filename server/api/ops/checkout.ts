@@ -1,7 +1,20 @@
 // Checkout operations: order placement on its four roads, the gateway order identifier, the
 // customer's saved cards and addresses, and the order history.
 import { addresses, gatewayCards, pastOrders, products, savedCards } from '../../demo/data-store';
-import { body, customerById, lastSegment, notFound, now, query, reply, sameId, type Ops } from './kit';
+import { body, customerById, lastSegment, notFound, now, query, reply, sameId, type Ops, knownFields } from './kit';
+
+/** What an address save may set: its texts and its default mark. */
+const ADDRESS_FIELDS = {
+  Name: 'string',
+  Address: 'string',
+  City: 'string',
+  State: 'string',
+  ZipCode: 'string',
+  Country: 'string',
+  PhoneNumber: 'string',
+  Email: 'string',
+  isActive: 'boolean',
+} as const;
 
 /** The card number the demo gateway always declines. */
 export const DECLINED_CARD = '4000000000000002';
@@ -210,7 +223,7 @@ export function registerCheckoutOps(ops: Ops): void {
     const r = body(req);
     if (!customerById(ops, r.UserId)) return notFound('User not found');
     const first = !book.some((a) => sameId(a.UserId, r.UserId) && a.Address !== CARRY_OUT);
-    const saved: Row = { ...r, Id: state.nextId(), UserId: String(r.UserId), isActive: first || r.isActive === true };
+    const saved: Row = { ...knownFields(r, ADDRESS_FIELDS), Id: state.nextId(), UserId: String(r.UserId), isActive: first || r.isActive === true };
     book.push(saved);
     makeDefault(saved);
     ops.write('addresses', saved);
@@ -220,7 +233,7 @@ export function registerCheckoutOps(ops: Ops): void {
     const r = body(req);
     const a = book.find((x) => sameId(x.Id, r.Id));
     if (!a) return notFound('Address not found');
-    Object.assign(a, r, { Id: a.Id, UserId: a.UserId });
+    Object.assign(a, knownFields(r, ADDRESS_FIELDS), { Id: a.Id, UserId: a.UserId });
     makeDefault(a);
     ops.write('addresses', a);
     return reply(a);
