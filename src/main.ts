@@ -21,6 +21,7 @@ import { createHolders } from './core/holders';
 import { createCommonServices } from './core/api/CommonServices';
 import { createAccountHolders } from './account/holders';
 import { createBookingsHolders } from './bookings/holders';
+import { createStoreHolders } from './store/holders';
 import { createDeviceUser, installDeviceUser } from './account/device-user';
 import { createAppAnalytics } from './core/root/settings';
 import { installControls } from './core/controls';
@@ -77,6 +78,7 @@ const services: AppServices = {
   ...createHolders({ http: platform.http, config: globalConfig(window) }),
   ...createAccountHolders(),
   ...createBookingsHolders(),
+  ...createStoreHolders(),
   webCheckout: createWebCheckout(window),
   deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
   timelineWidgets: lazyTimelineWidgets(),

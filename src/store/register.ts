@@ -63,6 +63,11 @@ export function registerStoreScreens(): void {
     'templates/payment/card-details-page',
     defineAsyncComponent(() => import('./payment/CardDetailsPage.vue')),
   );
+  // The designer preview's PayPal checkout; bookings and events may show the same page.
+  registerTemplate(
+    'templates/payment/paypal-checkout-page',
+    defineAsyncComponent(() => import('./gateway/PaypalCheckoutPage.vue')),
+  );
   registerTemplate(
     'templates/payment/payment-confirmation',
     defineAsyncComponent(() => import('./order/PaymentConfirmationPage.vue')),

@@ -14,6 +14,7 @@ import { createCommonServices } from '../core/api/CommonServices';
 import { createHolders } from '../core/holders';
 import { createAccountHolders } from '../account/holders';
 import { createBookingsHolders } from '../bookings/holders';
+import { createStoreHolders } from '../store/holders';
 import { createDeviceUser } from '../account/device-user';
 import { Scope } from '../core/scope';
 import { createMemoryStorage } from '../platform/storage';
@@ -201,6 +202,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     ...createHolders({ http, config }),
     ...createAccountHolders(),
     ...createBookingsHolders(),
+    ...createStoreHolders(),
     CartService: new CartService(storage, () => String(config.appId ?? '')),
     checkout: createCheckoutContinuation(() => ({ app, services, platform, serviceUrl: config.serviceUrl ?? '', appId: String(config.appId ?? '') })),
     ...opts.services,
