@@ -163,7 +163,10 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
         squareSelectedCard: null,
         squareNonce: null,
         storeSquareNounce: undefined,
+        // A payment whose order was not confirmed is this customer's; the next person never confirms it.
+        paidOrder: null,
       });
+      deps.services.PaypalService?.clearPaymentData();
       app.ordertoken = null;
       app.CustomerId = null;
       // Instructions typed for this customer's order never travel with the next person's.
