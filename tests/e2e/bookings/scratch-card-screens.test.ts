@@ -192,6 +192,18 @@ describe('a card the app does not know', () => {
   });
 });
 
+describe('a card without a picture', () => {
+  it('shows only the title bar', async () => {
+    const page = await openList({ cards: [card(3, { ScratchCardImageUrl: '' })], prizes: { 600: [prize('FreeItem', '/img/coffee.png')] } });
+    await page.getByTestId('scratch-card').click();
+    await expect.poll(() => route(page)).toBe(`${PREFIX}/scratchcard/3`);
+    await bed.quiet(page);
+    expect(await page.locator('.bar-title').last().innerText()).toBe('Scratch Card');
+    expect([await page.getByTestId('scratch-sheet').count(), await page.getByTestId('scratch-missing').count()]).toEqual([0, 0]);
+    await page.context().close();
+  });
+});
+
 describe('the designer’s preview', () => {
   it('opens a redeemed card with a button per prize, lets no code in, and never deletes', async () => {
     const page = await openList({
