@@ -139,7 +139,6 @@ export function storeSettingsFor(service: string | undefined = process.env.DEMO_
     IsShipping: false,
     IsPickUp: true,
     IsDeliveryWhiteGlove: true,
-    Deliverycharge: 12,
   };
 }
 
