@@ -9,6 +9,7 @@ export { default as TabBar } from './TabBar.vue';
 export { default as LoadingOverlay } from './LoadingOverlay.vue';
 export { provideHeaderBack, provideMenuToggle } from './navbar';
 export { default as KitLayers } from './KitLayers.vue';
+export { default as KitLayersOnDemand } from './KitLayersOnDemand.vue';
 export {
   createPopupService,
   type ShownPopup,

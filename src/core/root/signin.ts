@@ -164,6 +164,17 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
         squareNonce: null,
         storeSquareNounce: undefined,
       });
+      // So do the addresses and slots of the checkout: a later failed load must not offer them to the next person.
+      Object.assign(app, {
+        defaultAddress: {},
+        pickUpAddress: {},
+        deliveryAddress: {},
+        userAddress: {},
+        pickupDateTime: null,
+        deliveryDateTime: null,
+        typeOfAddress: null,
+        addressDefaultFlag: false,
+      });
       app.ordertoken = null;
       app.CustomerId = null;
       // Instructions typed for this customer's order never travel with the next person's.
