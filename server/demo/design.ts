@@ -442,6 +442,7 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
       contentdata: richText(
         '<p><img src="/demo/pages/services.svg" alt="" style="width:100%"></p>',
         '<p>Beyond the counter we cater for offices and supply cafés along the coast.</p>',
+        `<p>Brewing gear from our partner shop: <a href="${featureLinkId('ProductList')}">see the range</a>.</p>`,
       ),
     }),
     page(formPageId(1), 'FormPage1', 'Get in Touch', 'fa fa-envelope'),
@@ -455,6 +456,9 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
     'Seasonal',
     page(I.AgeVerification, 'AgeVerification', 'Age Verification', 'fa fa-id-card'),
     page(I.MapPage, 'MapPage', 'Our Cafés on the Map', 'fa fa-map'),
+    // The imported catalogue of the partner shop: the web API lists its page, which the app
+    // never takes among its pages; the product list opens by its address (the Services page links it).
+    page(I.ProductList, 'ProductList', 'Partner Shop', 'fa fa-list'),
   ];
   const entries: Array<PageEntry | MenuEntry> = top.map((e, Ordinal) => {
     if (typeof e !== 'string') return { ...e, Ordinal, ParentId: 0, SubOrdinal: 0, IsParent: e.id === contentPageId(3) };

@@ -88,4 +88,15 @@ export function registerStoreScreens(): void {
     'templates/store/store-orders',
     defineAsyncComponent(() => import('./history/OrdersPage.vue')),
   );
+  // The imported catalogue: its product list and the page of one of its products.
+  registerLazyScreen('ProductListController', () => import('./imported/ProductListController').then((m) => m.ProductListController));
+  registerTemplate(
+    'templates/product/product-list',
+    defineAsyncComponent(() => import('./imported/ProductListPage.vue')),
+  );
+  registerLazyScreen('ProductItemController', () => import('./imported/ProductItemController').then((m) => m.ProductItemController));
+  registerTemplate(
+    'templates/product/product-item',
+    defineAsyncComponent(() => import('./imported/ProductItemPage.vue')),
+  );
 }

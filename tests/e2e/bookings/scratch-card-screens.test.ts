@@ -157,6 +157,19 @@ describe('a scratch card of the demo', () => {
   });
 });
 
+describe('a scratch card of the notification feed', () => {
+  it('opens from its row with the card the bell loaded', async () => {
+    const page = await bed.open({ storage: { userId: 880 } });
+    await page.locator('.home-page [data-testid=notification-bell]').click();
+    await page.getByTestId('feed-list').waitFor();
+    const row = page.locator('[data-testid=feed-entry][data-kind=scratchCards]').filter({ hasText: 'Roastery lucky draw' });
+    await row.click();
+    await expect.poll(() => route(page)).toMatch(new RegExp(`^${PREFIX}/scratchcard/\\d+$`));
+    await page.getByTestId('scratch-title').filter({ hasText: 'Roastery lucky draw' }).waitFor();
+    await page.context().close();
+  });
+});
+
 describe('the prize type of a card', () => {
   it('is its own: a card whose prize is not found, opened after a no-win card, still shows REDEEM', async () => {
     const prizes = [prize('FreeItem', '/img/coffee.png'), prize('unlucky', '/img/none.png')];
