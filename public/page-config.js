@@ -20,6 +20,12 @@
 //                          timeline page shows its address as a link (no outside script runs)
 //   merchantPictureHost  - the merchant's picture host, whose "https" pictures the store's search
 //                          list asks for with "http"; empty: none
+//   fakePaymentKits      - true: the payment kits (Razorpay, PayPal, Square) are the app's own
+//                          demo fakes and no provider script loads; false: the providers' own
+//                          kits, loaded on first use from the hosts the page's script policy names
+//   merchantPrivacyPolicyUrl, merchantUserAgreementUrl
+//                        - the merchant's pages that PayPal's device screen links; empty: this
+//                          host's "/policy" and "/agreement"
 // The designer preview's test customer (signed in when the designer opens My Account) is no
 // setting of this file: the designer hands it over in a message, so no password is served here.
 (function () {
@@ -34,6 +40,9 @@
     facebookSdkUrl: '',
     loadTimelineWidget: false,
     merchantPictureHost: '',
+    fakePaymentKits: false,
+    merchantPrivacyPolicyUrl: '',
+    merchantUserAgreementUrl: '',
     mapsApiKey: '',
     offlineMapTable: 'offline-map.json',
   };
@@ -58,5 +67,8 @@
     facebookSdkUrl: settings.facebookSdkUrl || null,
     loadTimelineWidget: settings.loadTimelineWidget === true,
     merchantPictureHost: settings.merchantPictureHost || null,
+    fakePaymentKits: settings.fakePaymentKits === true,
+    merchantPrivacyPolicyUrl: settings.merchantPrivacyPolicyUrl || null,
+    merchantUserAgreementUrl: settings.merchantUserAgreementUrl || null,
   };
 })();

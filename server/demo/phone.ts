@@ -24,8 +24,11 @@ export function socialKit(): Promise<string> {
   return readFile(join(import.meta.dirname, 'social-kit.js'), 'utf8');
 }
 
-/** The app's page configuration with the demo's settings: its social network app and web kit. */
+/** The app's page configuration with the demo's settings: its social network app and web kit, and the fake payment kits. */
 export async function demoPageConfig(distDir: string): Promise<string> {
   const config = await readFile(join(distDir, 'page-config.js'), 'utf8');
-  return config.replace("facebookAppId: ''", `facebookAppId: '${DEMO_SOCIAL_APP_ID}'`).replace("facebookSdkUrl: ''", `facebookSdkUrl: '${DEMO_SOCIAL_KIT}'`);
+  return config
+    .replace("facebookAppId: ''", `facebookAppId: '${DEMO_SOCIAL_APP_ID}'`)
+    .replace("facebookSdkUrl: ''", `facebookSdkUrl: '${DEMO_SOCIAL_KIT}'`)
+    .replace('fakePaymentKits: false', 'fakePaymentKits: true');
 }
