@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { cardPaymentPaid, emptyCardEntry, expiryOf, gatewayCards, missingCardFields, newCardPayment, squarePaymentPaid, startingCard, type CardEntry } from './card-payment';
+import {
+  cardPaymentPaid,
+  emptyCardEntry,
+  expiryOf,
+  gatewayCards,
+  missingCardFields,
+  newCardPayment,
+  squarePaymentPaid,
+  startingCard,
+  type CardEntry,
+} from './card-payment';
 
 const GOOD: CardEntry = {
   CardHolderName: 'Dana Reyes',
