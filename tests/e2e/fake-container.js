@@ -13,6 +13,7 @@
     online: o.online !== false,
     push: [],
     hub: [],
+    calendar: [],
   };
   var started = Date.now();
   // The push plugin, when the test asks for one: its handlers, and notifications that came
@@ -149,6 +150,17 @@
       },
     },
   };
+  // The device calendar plugin, when the test asks for one: each call is recorded with its
+  // five values (dates as ISO texts) and answers as `o.calendar` says (default: success).
+  if (o.calendar) {
+    var cal = function (kind) {
+      return function (title, location, notes, start, end, success, failure) {
+        rec.calendar.push({ kind: kind, title: title, location: location, notes: notes, start: start.toISOString(), end: end.toISOString() });
+        setTimeout(o.calendar[kind] === false ? failure : success, 0);
+      };
+    };
+    window.nativeContainer.calendar = { createEventInteractively: cal('create'), findEvent: cal('find'), deleteEvent: cal('delete') };
+  }
   if (o.push) {
     var p = o.push;
     window.nativeContainer.push = {

@@ -50,6 +50,8 @@ export interface ContainerOptions {
   /** The device id is unknown until this many ms after the page's start. */
   deviceIdAfter?: number;
   /** A push plugin (and notification hub): its handle, when it reports it, and pushes it delivers after that. */
+  /** A device calendar plugin; a member set to false makes that call fail. */
+  calendar?: { create?: boolean; find?: boolean; delete?: boolean };
   push?: { registrationId?: string; registrationDelay?: number; installationId?: string; notifications?: { after: number; payload: unknown }[] };
 }
 

@@ -12,7 +12,9 @@ import { bindFeature } from '../../core/screen/feature-page';
 import { guarded } from '../../core/screen/guarded';
 import { derived } from '../../core/screen/screen-props';
 import { AppLiterals } from '../../core/literals/AppLiterals';
-import { answerFlags, attended, ownAttendee, registrationClosed, sameId, type AnswerCode } from './event-rules';
+import RichText from '../../core/controls/RichText.vue';
+import { answerFlags, attended, calendarEntry, ownAttendee, registrationClosed, sameId, type AnswerCode } from './event-rules';
+import { createDeviceCalendar, type CalendarPlugin } from '../../platform/calendar';
 
 export const DETAILS_NOT_LOADED = 'Your details could not be loaded. Please try again.';
 export const ANSWER_NOT_SENT = 'Your answer could not be sent. Please try again.';
@@ -39,6 +41,8 @@ export interface EventsState {
   answering: boolean;
   /** A review is under way. */
   reviewing: boolean;
+  /** An "Add to Calendar" is under way. */
+  addingToCalendar: boolean;
 
   loadEventsPage(): Promise<void>;
   eventDetails(event: AppEvent): void;
@@ -52,6 +56,8 @@ export interface EventsState {
   editResponse(): void;
   eventRating(event: AppEvent): void;
   submitReview(record: EventAttendee): Promise<void>;
+  /** "Add to Calendar": the device calendar's editor, then the web API is told. */
+  addToCalendar(event: AppEvent): Promise<void>;
   /** The feed's Accept and Cancel marks of a row, set at the tap. */
   updateBtnStatus(event: AppEvent, accepted: boolean): void;
   /** A feed row offers Accept and Cancel while registration is open. */
@@ -91,6 +97,8 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   const signedIn = () => app.loginFlag === true && app.CustomerId !== null && app.CustomerId !== undefined && app.CustomerId !== '';
   const ownProfile = (): UserDetails | null => (isRecord(app.userDetails) && sameId(app.userDetails.Id, app.CustomerId) ? app.userDetails : null);
   const say = (title: string) => void popup.alert({ title, template: '' });
+  const closeable = (title: string) => void popup.alert({ title, template: '', okText: 'Close' });
+  const calendar = createDeviceCalendar((ctx.platform.win as Window & { nativeContainer?: { calendar?: CalendarPlugin } }).nativeContainer);
 
   /** The customer's profile from the web API; only the customer's own record counts. */
   async function fetchProfile(keep: boolean): Promise<UserDetails | null> {
@@ -286,7 +294,8 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
     } else if (Q.MaybeAttending === true) {
       if (!feed) open('eventspage/EventsPage');
     } else if (Q.NotAttending === true) {
-      // The device calendar's copy goes with a no: the calendar export removes it.
+      // The device calendar's copy goes with a no.
+      void removeFromDeviceCalendar(S);
       if (!feed) open('eventspage/EventsPage');
     }
     return true;
@@ -338,6 +347,48 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   });
   s.submitReview = (record) => review(record).then(() => undefined);
   s.reviewing = derived(() => review.busy);
+
+  // ---- the device calendar
+
+  const addCalendar = guarded(async (event: AppEvent) => {
+    const own = s.attendeeDetails;
+    if (!own || own.IsAddedToCalendar === true) return;
+    if (!calendar) {
+      // The line breaks before the note are markup: it is shown through the app's sanitiser.
+      await popup.show({
+        content: RichText,
+        contentProps: { html: L.notAddedToEmulatorCalendar },
+        cssClass: 'event-calendar-note',
+        testId: 'emulator-calendar-note',
+        buttons: [{ text: 'Close', type: 'positive' }],
+      });
+      return;
+    }
+    const entry = calendarEntry(event);
+    if (!entry || !(await calendar.create(entry))) return closeable(L.notAddedToCalendar);
+    await markAddedToCalendar(own);
+  });
+  s.addToCalendar = (event) => addCalendar(event).then(() => undefined);
+  s.addingToCalendar = derived(() => addCalendar.busy);
+
+  /** Tells the web API of the device entry; only a stored mark disables the button. */
+  async function markAddedToCalendar(own: EventAttendee): Promise<void> {
+    const profile = ownProfile() ?? (await fetchProfile(true));
+    const entry = profile && typeof profile.Email === 'string' ? s.guestList?.find((g) => g.GuestEmail === profile.Email) : undefined;
+    // Without the customer's own entry there is nothing to mark.
+    if (!entry) return;
+    const { reply, ok } = await settle(api.addEventToCalendar(ctx.serviceUrl, ctx.appId, entry, true));
+    if (!ok || !nonEmpty(reply)) return;
+    own.IsAddedToCalendar = true;
+    closeable(L.eventAddedToCalendar);
+  }
+
+  /** After a no: the event's device entry is looked for, then deleted; a failed search does nothing. */
+  async function removeFromDeviceCalendar(event: AppEvent): Promise<void> {
+    const entry = calendar ? calendarEntry(event) : null;
+    if (!calendar || !entry || !(await calendar.find(entry))) return;
+    say((await calendar.remove(entry)) ? L.eventDeletedFromCalendar : L.eventNotDeletedFromCalendar);
+  }
 
   // ---- the feed rows' marks
 

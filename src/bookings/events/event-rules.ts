@@ -6,6 +6,7 @@ import type { AppEvent, EventAttendee } from '../../core/api/records';
 import { isRecord } from '../../core/api/replies';
 import { readClockText } from '../../core/clock-text';
 import { registrationOpen } from '../event-registration';
+import type { CalendarEntry } from '../../platform/calendar';
 
 /** The pending answer of a sign-in, and the three answers. */
 export type AnswerCode = 'confirmed' | 'maybeaccepted' | 'denied';
@@ -96,4 +97,16 @@ export function guestRows(guests: readonly EventAttendee[]): { icon: AnswerMark[
     { key: 'maybe', icon: 'questionMarkIcon', names: names('MaybeAttending') },
     { key: 'not', icon: 'crossImageIcon', names: names('NotAttending') },
   ];
+}
+
+/**
+ * The device calendar entry of an event, the same five values to create, find and delete it:
+ * the start and end are the web API's readings of the local clock. null when either is unreadable.
+ */
+export function calendarEntry(event: AppEvent): CalendarEntry | null {
+  const start = readClockText(event.StartTime);
+  const end = readClockText(event.EndTime);
+  if (start === null || end === null) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+  return { title: text(event.EventTitle), location: `${text(event.Location)},${text(event.City)}`, notes: 'notes', start: new Date(start), end: new Date(end) };
 }
