@@ -37,6 +37,8 @@ function localIconFont(): Plugin {
 export default defineConfig({
   plugins: [vue(), shippedSpec(), localIconFont()],
   base: './',
+  // Every component is written with `setup`: the Options API's support would only add weight.
+  define: { __VUE_OPTIONS_API__: false },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

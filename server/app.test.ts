@@ -28,3 +28,20 @@ describe('the sample web API', () => {
     expect(server.log.map((r) => r.url)).toEqual(['/api/ShoppingCart/GetSelectedStoreTypes?appId=101']);
   });
 });
+
+describe('what the sample web API keeps', () => {
+  it('keeps only the switches of a settings body, as flags', async () => {
+    const server = await startServer({ quiet: true });
+    servers.push(server);
+    const post = (body: unknown) =>
+      fetch(`${server.url}/api//MobileAppUsers/UpdateEnableNotifications`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post({ MaUserId: 5, EnabledNotifications: false, EnabledCouponsNofifications: { deep: { deeper: [1, 2, 3] } }, Extra: 'x' });
+    const got = (await (await fetch(`${server.url}/api//MobileAppUsers/GetEnableNotifications?MaUserId=5&appId=101`)).json()) as Record<string, unknown>;
+    expect(got).toMatchObject({ MaUserId: 5, EnabledNotifications: false, EnabledCouponsNofifications: true });
+    expect(got).not.toHaveProperty('Extra');
+  });
+});

@@ -91,7 +91,15 @@ export function products(): DemoProduct[] {
       ReviewComments: [{ UserName: 'Sam', ReviewedDate: daysFromNow(-3, 10), Comment: 'Our daily espresso at home.' }],
     }),
     product(202, 2, 'Night Shift Decaf', 13, '<p>Swiss-water decaf with a caramel body.</p>', 260),
-    product(203, 3, 'Ethiopia Guji', 17, '<p>Jasmine, peach and bergamot.</p>', 35, { LikesCount: 7 }),
+    product(203, 3, 'Ethiopia Guji', 17, '<p>Jasmine, peach and bergamot.</p>', 35, {
+      LikesCount: 7,
+      // Three pictures, stored out of their order.
+      ProductMediaItems: [
+        { Id: 2033, ProductItemId: 203, MediaSrcURL: picture('Ethiopia Guji cup', 60), Ordinal: 2 },
+        { Id: 2031, ProductItemId: 203, MediaSrcURL: picture('Ethiopia Guji', 35), Ordinal: 0 },
+        { Id: 2032, ProductItemId: 203, MediaSrcURL: picture('Ethiopia Guji detail', 50), Ordinal: 1 },
+      ],
+    }),
     product(204, 3, 'Colombia Huila', 15.5, '<p>Red apple and panela.</p>', 10),
     product(205, 4, 'Butter Croissant', 3.2, '<p>Laminated by hand every morning.</p>', 40, {
       ProductItemCustomSecPriceAttributesModel: [

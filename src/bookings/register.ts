@@ -36,4 +36,16 @@ export function registerBookingsScreens(): void {
     'templates/events/event-rating-page',
     defineAsyncComponent(() => import('./events/EventRatingPage.vue')),
   );
+
+  // The coupons: the list and one coupon's page.
+  registerLazyScreen('CouponsController', () => import('./coupons/CouponsController').then((m) => m.CouponsController));
+  registerLazyScreen('CouponItemController', () => import('./coupons/CouponItemController').then((m) => m.CouponItemController));
+  registerTemplate(
+    'templates/coupons/coupons-page',
+    defineAsyncComponent(() => import('./coupons/CouponsPage.vue')),
+  );
+  registerTemplate(
+    'templates/coupons/coupon-details-page',
+    defineAsyncComponent(() => import('./coupons/CouponDetailsPage.vue')),
+  );
 }

@@ -29,6 +29,8 @@ export { default as ZoomView } from './ZoomView.vue';
 export { default as ZoomSlides } from './ZoomSlides.vue';
 export { createZoomModel, fitted, type ZoomModel, type ZoomOptions } from './zoom';
 export { default as InfiniteScroll } from './InfiniteScroll.vue';
+export const CardField = defineAsyncComponent(() => import('./CardField.vue'));
+export { INVALID_EXPIRY, type CardFieldKind } from './card-field';
 
 /** The date and time pickers load with the first screen that shows one. */
 export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));

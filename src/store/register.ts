@@ -33,6 +33,22 @@ export function registerStoreScreens(): void {
     'templates/my-address/add-new-address',
     defineAsyncComponent(() => import('./addresses/AddressFormPage.vue')),
   );
+  // The checkout's payment choice in a store that takes cash.
+  registerLazyScreen('AddressDetailsController', () => import('./checkout-details/AddressDetailsController').then((m) => m.AddressDetailsController));
+  registerTemplate(
+    'templates/store/cash-on-delivery',
+    defineAsyncComponent(() => import('./checkout-details/CashOnDeliveryPage.vue')),
+  );
+  // The customer's saved cards.
+  registerLazyScreen('CardController', () => import('./cards/CardController').then((m) => m.CardController));
+  registerTemplate(
+    'templates/payment/payment-methods',
+    defineAsyncComponent(() => import('./cards/PaymentMethodsPage.vue')),
+  );
+  registerTemplate(
+    'templates/payment/payment-details',
+    defineAsyncComponent(() => import('./cards/PaymentDetailsPage.vue')),
+  );
   // The order review and the thank-you screen.
   registerLazyScreen('PaymentController', () => import('./order/PaymentController').then((m) => m.PaymentController));
   registerTemplate(
@@ -40,7 +56,17 @@ export function registerStoreScreens(): void {
     defineAsyncComponent(() => import('./order/PlaceOrderPage.vue')),
   );
   registerTemplate(
+    'templates/payment/card-details-page',
+    defineAsyncComponent(() => import('./payment/CardDetailsPage.vue')),
+  );
+  registerTemplate(
     'templates/payment/payment-confirmation',
     defineAsyncComponent(() => import('./order/PaymentConfirmationPage.vue')),
+  );
+  // Around the products: the pictures, likes and reviews live on the product page's side.
+  registerLazyScreen('ProductImageDetailsController', () => import('./pictures/ProductImageDetailsController').then((m) => m.ProductImageDetailsController));
+  registerTemplate(
+    'templates/product/product-image-details',
+    defineAsyncComponent(() => import('./pictures/ProductImageDetailsPage.vue')),
   );
 }

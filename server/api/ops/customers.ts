@@ -4,6 +4,7 @@ import { COUNTRY_CODES, DEMO_OTP, MERCHANT, type Customer } from '../../demo/dat
 import { body, customerByEmail, customerById, notFound, perKey, query, reply, signInResult, type Ops } from './kit';
 
 const MIN_PASSWORD = 6;
+const SWITCHES = ['EnabledNotifications', 'EnabledEventNofifications', 'EnabledScratchCardNofifications', 'EnabledCouponsNofifications'] as const;
 
 interface SentCode {
   kind: 'phone' | 'email';
@@ -195,7 +196,9 @@ export function registerCustomerOps(ops: Ops): void {
   ops.on('GET', '//MobileAppUsers/GetEnableNotifications', (req) => reply(settings(query(req, 'MaUserId'))));
   ops.on('POST', '//MobileAppUsers/UpdateEnableNotifications', (req) => {
     const r = body(req);
-    const saved = Object.assign(settings(r.MaUserId), r);
+    const saved = settings(r.MaUserId);
+    // Only the switches, and only as flags: a body of anything else changes nothing kept.
+    for (const key of SWITCHES) if (typeof r[key] === 'boolean') saved[key] = r[key];
     ops.write('notificationSettings', saved);
     return reply(saved);
   });

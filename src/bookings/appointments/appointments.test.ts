@@ -374,6 +374,18 @@ describe('the slot calendar', () => {
     expect(r.routes).toEqual([]);
   });
 
+  it('a profile that arrives after the screen was left opens nothing', async () => {
+    const http = fakeHttp().on('GET', PROFILE, { ...DANA, EmailConfirmed: false });
+    const held = http.hold(PROFILE);
+    const r = calendar(http, signedIn);
+    const tap = r.s.onTimeSelected(FREE);
+    await flush();
+    r.stop();
+    await held.releaseAll();
+    await tap;
+    expect([r.routes, r.popups.shown, http.sent(CODE)]).toEqual([[], [], []]);
+  });
+
   it('a double tap asks for the profile once', async () => {
     const http = fakeHttp().on('GET', PROFILE, DANA);
     const r = calendar(http, signedIn);

@@ -3,7 +3,31 @@
 // sanitiser, so formatting, links, pictures and https frames stay and scripts, event handlers,
 // forms and javascript:/data: links go. The sanitiser's own hook marks every link (a and area,
 // whatever their spelling) for the content-link handling, so no tap moves the app's page.
-import DOMPurify from 'dompurify';
+import { shallowRef } from 'vue';
+
+type Sanitiser = typeof import('dompurify').default;
+/** The sanitiser's code: a chunk of its own, not needed until the design is shown. */
+const sanitiser = shallowRef<Sanitiser | null>(null);
+/**
+ * Asked for as soon as the app starts and set up once it arrives, while the design loads; the
+ * design is applied only after it is ready (`sanitizerLoaded`), so no rich text waits for it.
+ * Rich text asked for before then shows nothing, and shows once the sanitiser is there.
+ */
+export const sanitizerReady: Promise<void> = import('dompurify').then((m) => {
+  sanitiser.value = m.default;
+  // Set up now rather than on the first rich text; where it cannot be, that first use says why.
+  try {
+    getPurifier();
+  } catch {
+    purifier = null;
+  }
+});
+// A failed load is reported where the design waits for it.
+sanitizerReady.catch(() => {});
+
+export function sanitizerLoaded(): boolean {
+  return sanitiser.value !== null;
+}
 
 declare const safeHtml: unique symbol;
 /** Markup that went through `formatRichText`; the rich-text component shows it as markup. */
@@ -21,11 +45,12 @@ const FRAME_ALLOW = new Set(['fullscreen', 'autoplay', 'encrypted-media', 'pictu
 export const RICH_TEXT_MAX_LENGTH = 200_000;
 export const RICH_TEXT_MAX_TAGS = 20_000;
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+let purifier: ReturnType<Sanitiser> | null = null;
 
-function getPurifier(): ReturnType<typeof DOMPurify> {
+function getPurifier(): ReturnType<Sanitiser> {
   if (purifier) return purifier;
-  const p = DOMPurify(globalThis.window);
+  if (!sanitiser.value) throw new Error('The rich-text sanitiser has not loaded yet.');
+  const p = sanitiser.value(globalThis.window);
   // Without a DOM the sanitiser would hand the text back untouched: refuse instead.
   if (!p.isSupported) throw new Error('Rich text needs a DOM to be sanitised.');
   p.addHook('afterSanitizeAttributes', (node) => {
@@ -76,6 +101,8 @@ export function sanitizeHtml(html: string): string {
  */
 export function formatRichText(text: string | null | undefined): SafeHtml | undefined {
   if (text === undefined || text === null || text === '') return undefined;
+  // Read first, so that a rendering before the sanitiser arrived renders again once it has.
+  if (!sanitiser.value) return undefined;
   const source = String(text);
   const known = formatted.get(source);
   if (known !== undefined) return known;

@@ -12,6 +12,7 @@ import { createMetadataManager } from '../metadata/manager';
 import type { AppSpec } from '../metadata/records';
 import type { Page } from '../metadata/page';
 import { createUtils } from '../appearance/Utils';
+import { sanitizerLoaded, sanitizerReady } from '../appearance/sanitize';
 import { AppLiterals } from '../literals/AppLiterals';
 import { resetForDesignLoad } from '../state/app-state';
 import { installSharedFunctions } from './app-functions';
@@ -151,18 +152,26 @@ export function startRoot(root: RootStart): void {
     };
     // The overlay shows while the design loads: a slow start is not a blank page.
     services.api.showLoader(true);
+    const apply = () => {
+      try {
+        initialize();
+      } catch (e) {
+        console.error('The design could not be applied', e);
+        return failed();
+      }
+      app.isEmularorReady = true;
+      storage.set(readyKey, true);
+    };
     manager.load().then(
       (outcome: unknown) => {
         services.api.showLoader(false);
         if (outcome !== 'success') return failed();
-        try {
-          initialize();
-        } catch (e) {
-          console.error('The design could not be applied', e);
-          return failed();
-        }
-        app.isEmularorReady = true;
-        storage.set(readyKey, true);
+        // The sanitiser's chunk is asked for at start and is almost always there by now.
+        if (sanitizerLoaded()) return apply();
+        sanitizerReady.then(apply, (e: unknown) => {
+          console.error('The rich-text sanitiser could not be loaded', e);
+          failed();
+        });
       },
       (reason: unknown) => {
         console.error('The design could not be loaded:', reason);

@@ -181,6 +181,11 @@ describe('logout', () => {
       users: [{ Id: 1 }],
       userDetails: { Id: 42 },
       SpecialInstructions: 'Leave it with the neighbour',
+      CardId: 'card_7',
+      choosenCardDetails: { Brand: 'Visa', Last4: '4242' },
+      cardUserNickName: 'Mine',
+      squareSelectedCard: { CardId: 'sq_1' },
+      storeSquareNounce: 'cnon:demo-1',
     });
     return r;
   }
@@ -211,6 +216,8 @@ describe('logout', () => {
       userDetails: null,
     });
     expect(r.app.SpecialInstructions).toBeUndefined();
+    expect(r.app).toMatchObject({ CardId: null, choosenCardDetails: {}, cardUserNickName: '', squareSelectedCard: null });
+    expect(r.app.storeSquareNounce).toBeUndefined();
     expect(r.http.requests).toEqual([]);
     expect(r.pushed()).toEqual(['/lyra/tiled/listhomepage/ListHomePage']);
   });

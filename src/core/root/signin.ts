@@ -155,6 +155,15 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
       for (const key of SIGN_IN_KEYS) platform.storage.remove(key + id);
       // The next person on the device finds neither the cart nor a card typed for it.
       deps.services.CartService?.forgetCustomer();
+      // The card chosen for the order goes with it (a saved card's id pays without its number).
+      Object.assign(app, {
+        CardId: null,
+        choosenCardDetails: {},
+        cardUserNickName: '',
+        squareSelectedCard: null,
+        squareNonce: null,
+        storeSquareNounce: undefined,
+      });
       app.ordertoken = null;
       app.CustomerId = null;
       // Instructions typed for this customer's order never travel with the next person's.

@@ -1,5 +1,5 @@
 // The menu page's controller: the sub-menus or items of a merchant's menu, and where each leads.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MenuController, type MenuState } from './MenuController';
 import { fail, fakeHttp, useNavigationScreens } from '../../testing';
 
@@ -22,5 +22,19 @@ describe('menu page', () => {
     expect(t.s.menus.map((e) => t.s.getHref(e))).toEqual(hrefs);
     expect(http.sent('/Sandboxes/GetSubLevelItems?listId=12')).toHaveLength(items === null ? 0 : 1);
     expect(http.unhandled).toEqual([]);
+  });
+
+  it('tells a failed load from an empty menu, and "Try again" loads it again', async () => {
+    const http = fakeHttp().on('GET', '/Sandboxes/GetSubMenus', fail(500, 'x')).on('GET', '/Sandboxes/GetSubLevelItems', fail(500, 'y'));
+    const t = runNavigationScreen<MenuState>(MenuController, { navigation: 'sidemenu', params: { menuId: '3', menuName: 'Drinks' }, http });
+    await vi.runAllTimersAsync();
+    expect(t.s.failed).toBe(true);
+    http.on('GET', '/Sandboxes/GetSubLevelItems', [{ ProductItemId: 7, ProductItem: { Name: 'Tea' } }]);
+    t.s.load();
+    await vi.runAllTimersAsync();
+    expect([t.s.failed, t.s.menus.map((e) => e.Name)]).toEqual([false, ['Tea']]);
+    const empty = runNavigationScreen<MenuState>(MenuController, { navigation: 'sidemenu', params: { menuId: '4' }, http: fakeHttp().on('GET', '/', []) });
+    await vi.runAllTimersAsync();
+    expect(empty.s.failed).toBe(false);
   });
 });

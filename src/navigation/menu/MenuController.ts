@@ -4,6 +4,7 @@
 import type { Controller } from '../../core/screen/types';
 import type { SubLevelItem, SubMenu } from '../../core/api/records';
 import type { AppState } from '../../core/state/app-state';
+import { settle } from '../../core/api/replies';
 import { menuRoute } from '../entries';
 import { activeDesign } from '../active-design';
 
@@ -13,6 +14,9 @@ export type MenuPageEntry = (SubMenu | SubLevelItem) & { Id?: unknown; Name?: un
 export interface MenuState {
   menuName: string;
   menus: MenuPageEntry[];
+  /** Neither the sub-menus nor the items could be had: the page says so, unlike an empty menu. */
+  failed: boolean;
+  load(): void;
   getHref(entry: MenuPageEntry): string;
   /** A tap on an entry opens its link. */
   openEntry(entry: MenuPageEntry): void;
@@ -33,16 +37,25 @@ export const MenuController: Controller<MenuState> = (ctx) => {
   s.getHref = (entry) => menuEntryHref(app, entry);
   s.openEntry = (entry) => void services.router.push(s.getHref(entry).slice(1));
 
-  void services.api.GetSubmenuList(url, params.menuId ?? '').then((reply) => {
-    // An empty list and the error record both hold no entries: the menu shows its items then.
-    if (Array.isArray(reply) && reply.length > 0) {
-      s.menus = reply;
-      return;
-    }
-    return services.api.GetSubLevelItems(url, params.menuId ?? '').then((items) => {
-      if (!Array.isArray(items)) return;
+  s.failed = false;
+
+  s.load = () => {
+    s.failed = false;
+    const menus = services.api.GetSubmenuList(url, params.menuId ?? '');
+    void settle(menus).then(async ({ reply, ok: menusOk }) => {
+      // An empty list and the error record both hold no entries: the menu shows its items then.
+      if (Array.isArray(reply) && reply.length > 0) {
+        s.menus = reply;
+        return;
+      }
+      const { reply: items, ok } = await settle(services.api.GetSubLevelItems(url, params.menuId ?? ''));
+      if (!Array.isArray(items)) {
+        s.failed = !ok && !menusOk;
+        return;
+      }
       for (const item of items as MenuPageEntry[]) item.Name = (item.ProductItem as { Name?: unknown } | undefined)?.Name;
       s.menus = items;
     });
-  });
+  };
+  s.load();
 };

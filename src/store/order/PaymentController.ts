@@ -12,6 +12,7 @@ import { centsText, orderTotal, type OrderTotal } from '../../core/money';
 import { AppLiterals } from '../../core/literals/AppLiterals';
 import { globalConfig } from '../../core/global-config';
 import { readStoredToken } from '../../core/root/signin';
+import { CardController } from '../payment/CardController';
 import { buildOrderRequest, chosenMoment, roadOf, type Road } from './order-request';
 
 export const ORDER_FAILED = 'Your order could not be placed. Please try again.';
@@ -28,6 +29,11 @@ export interface PaymentState {
 }
 
 export const PaymentController: Controller<PaymentState> = (ctx) => {
+  // The card screen shares the controller name with the review; its own code loads with it.
+  if (ctx.services.router.currentRoute.value.path.endsWith('/payment')) {
+    CardController(ctx as never);
+    return;
+  }
   const { app, s, scope, services } = ctx;
   const { api, CartService, popup, router } = services;
   const prefix = () => (app.activeTemplate ? `/${app.activeTemplate.source}/${app.activeTemplate.navigation}` : '');
@@ -85,7 +91,7 @@ export const PaymentController: Controller<PaymentState> = (ctx) => {
       return;
     }
     const card = CartService.getCardForStripe();
-    if (!zero && road === 'Stripe' && !card.CardNumber) {
+    if (!zero && road === 'Stripe' && !card.CardNumber && !app.CardId) {
       await router.push(`${prefix()}/payment`);
       return;
     }

@@ -5,12 +5,13 @@ import { watch } from 'vue';
 import type { Controller } from '../../core/screen/types';
 import type { OptionValue, ProductItem, ProductMedia } from '../../core/api/records';
 import { guarded, type Guarded } from '../../core/screen/guarded';
+import { bindSocial, type SocialState } from '../social/product-social';
 import { changePrice, changeTotalPrice, chooseCustomPrice, collectChoices, prepareProduct, type OptionProduct } from './options';
 
 export const TITLE_LIMIT = 10;
 const MEDIA_ACTIONS = new Set(['REARRANGE', 'DELETEIMG', 'ADDIMG']);
 
-export interface ProductDetailsState {
+export interface ProductDetailsState extends SocialState {
   product: OptionProduct;
   cartQnty: { value: string | number };
   fenixQuantity: string | number;
@@ -57,6 +58,8 @@ export const ProductDetailsController: Controller<ProductDetailsState> = (ctx) =
   s.secChoice = s.product.secPriceCustomAttributes.map(() => null);
   // The shared record: a copy as the page first stands, no option chosen.
   app.productDetails = JSON.parse(JSON.stringify(s.product)) as ProductItem;
+  // The like and wishlist marks and the reviews.
+  bindSocial(ctx, s, s.product, ctx.params.id ?? String(s.product.ProductItemId ?? ''));
 
   s.changePrice = (value) => {
     s.base = changePrice(s.product, s.base, value.Price);
@@ -133,4 +136,5 @@ export const ProductDetailsController: Controller<ProductDetailsState> = (ctx) =
     },
     { immediate: true },
   );
+  void s.loadWishlistAndLikedDataServices();
 };

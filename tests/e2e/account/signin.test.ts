@@ -2,7 +2,7 @@
 // and in the designer's frame.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { TestBed, route, stored } from '../harness';
+import { TestBed, goTo, route, stored } from '../harness';
 import { setDemoDesign } from '../../../server/demo/design';
 
 const DEMO = { email: 'demo@example.com', password: 'demo1234', id: '42' };
@@ -56,7 +56,9 @@ describe('e-mail sign-in', () => {
       await go(app, about.replace('/aboutpage/AboutPage', '/moretabs'));
       await app.locator('[data-entry="My Account"]').waitFor({ state: 'attached' });
       if (where === 'phone') {
+        // A reload starts at the first page: the More page, opened again, still lists My Account.
         await opened.page.reload();
+        await goTo(opened.page, about.replace('/aboutpage/AboutPage', '/moretabs'));
         await opened.page.locator('[data-entry="My Account"]').waitFor({ state: 'attached' });
       }
       await app.locator('.more-vertical:visible').first().click();

@@ -137,6 +137,20 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('appointments in %s',
     expect(await page.getByTestId('previous-appointments').getByTestId('appointments-failed').innerText()).toBe('Appointments could not be loaded.');
   });
 
+  it('a reload of the services keeps the choices shown', async () => {
+    const page = await openList(timezoneId, false);
+    await page.getByTestId('schedule-appointment').click();
+    const [service, staff] = [page.getByTestId('service-choice'), page.getByTestId('staff-choice')];
+    await service.locator('option[value="1"]').waitFor({ state: 'attached' });
+    await service.selectOption('1');
+    await staff.selectOption('10');
+    await page.evaluate(() => (window as unknown as { notifyEmulator(m: unknown): void }).notifyEmulator({ type: 'APPOINTMENTS_CHANGES', action: 'UPDATE' }));
+    await expect.poll(() => calls('GetAppointmentServicesByAppId').length).toBe(2);
+    await bed.quiet(page);
+    const shown = (select: typeof service) => select.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.textContent ?? '');
+    expect([await shown(service), await shown(staff)]).toEqual(['Coffee cupping session', 'Priya Nair']);
+  });
+
   it('sends the picked day, draws rows of the last slot’s length, and refuses the taken slots', async () => {
     serveDay(SLOTS);
     const page = await openList(timezoneId, true);

@@ -289,8 +289,10 @@ describe('a screen not built yet', () => {
   const TILED = 209;
   beforeAll(() => {
     const pages = [
-      { name: 'HomePage', Ordinal: 0, title: 'Home' },
-      { name: 'CouponsPage', Ordinal: 1, title: 'Coupons' },
+      // The order list is a page the side menu opens beneath another, so it comes first here:
+      // as the first page it has no view to go back to, and its bar shows the menu button.
+      { name: 'Orders', Ordinal: 0, title: 'Orders' },
+      { name: 'HomePage', Ordinal: 1, title: 'Home' },
     ];
     installDesign(SIDE, 'photography-services', pages);
     installDesign(TILED, 'general-restaurant', pages);
@@ -298,13 +300,10 @@ describe('a screen not built yet', () => {
 
   it('shows inside the feature page in a side menu, whose menu button leads on', async () => {
     const page = await bed.open({ dev: { appId: SIDE } });
-    await waitForRoute(page, '/bakde/sidemenu/homepage/HomePage');
-    await page.click('[data-testid="menu-toggle"]');
-    await page.click('.side-menu-entry[data-entry="CouponsPage"] a');
-    await waitForRoute(page, '/bakde/sidemenu/couponspage/CouponsPage');
+    await waitForRoute(page, '/bakde/sidemenu/orders/Orders');
     const screen = page.locator('.feature-page.placeholder-page');
     await expect.poll(() => screen.locator('.kit-placeholder').textContent()).toContain('not available yet');
-    expect(await screen.locator('.page-title').textContent()).toBe('Coupons');
+    expect(await screen.locator('.page-title').textContent()).toBe('Orders');
     await page.waitForSelector('[data-testid="side-menu"]:not(.kit-side-menu-open)', { state: 'attached' });
     await screen.locator('[data-testid="menu-toggle"]').click();
     await page.waitForSelector('[data-testid="side-menu"].kit-side-menu-open');
@@ -316,8 +315,8 @@ describe('a screen not built yet', () => {
   it('shows inside the feature page in the tiled layout, whose back button leads home', async () => {
     const page = await bed.open({ dev: { appId: TILED } });
     await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');
-    await page.click('.tile-item[data-entry="CouponsPage"]');
-    await waitForRoute(page, '/bakde/tiled/couponspage/CouponsPage');
+    await page.click('.tile-item[data-entry="Orders"]');
+    await waitForRoute(page, '/bakde/tiled/orders/Orders');
     const screen = page.locator('.feature-page.placeholder-page');
     await screen.locator('.back-button').click();
     await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');

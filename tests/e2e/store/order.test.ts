@@ -1,8 +1,10 @@
-// The order review on the demo: the money of the cart to the cent, and "Place an order" for a
-// card order whose card has not been entered yet.
+// The card screen, the order review and the thank-you on the demo: the money of the cart to the
+// cent from the review to the order request, a refused card, one order per tap, and the card
+// number kept out of the device, the address and history state.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, route } from '../harness';
+import { TestBed, popupOf, readPopup, route } from '../harness';
+import { ROLE_CLASS } from '../../../src/kit/roles';
 
 const CART = '/bakde/tabbed/cartView/42';
 const REVIEW = '/bakde/tabbed/orderplaced';
@@ -29,18 +31,44 @@ const GUJI = (n: number) => ({
 });
 
 /** The review of a cart of Ethiopia Guji x 2 for delivery, signed in as the demo customer. */
-async function openReview(): Promise<Page> {
+async function openCart(): Promise<Page> {
   const id = bed.server.db.appId;
   const page = await bed.open({ storage: { [`ShoppingCart-${id}`]: [GUJI(2)], [`token-${id}`]: '42', [`loginFlag-${id}`]: 'true' } });
   await page.locator('.kit-view').first().waitFor();
   await page.evaluate((p) => (location.hash = '#' + p), CART);
   await page.getByTestId('total-order').waitFor();
   await bed.quiet(page);
+  return page;
+}
+
+async function openReview(): Promise<Page> {
+  const page = await openCart();
   await page.evaluate((p) => (location.hash = '#' + p), REVIEW);
   await page.getByTestId('review-total').waitFor();
   await bed.quiet(page);
   return page;
 }
+
+/** The card screen with a new card typed in, not to be stored; on to the review. */
+async function payWithNewCard(number: string): Promise<Page> {
+  const page = await openCart();
+  await page.evaluate(() => (location.hash = '#/bakde/tabbed/payment'));
+  await page.getByTestId('card-select').waitFor();
+  await bed.quiet(page);
+  if ((await page.getByTestId('card-form').count()) === 0) await page.getByTestId('card-select').selectOption('');
+  await page.getByTestId('card-name').fill('Dana Smith');
+  await page.getByTestId('card-number').fill(number);
+  await page.getByTestId('card-expiry').fill('12/30');
+  await page.getByTestId('card-cvv').fill('123');
+  await page.getByTestId('card-save').uncheck();
+  await page.getByTestId('card-add').click();
+  await page.getByTestId('review-total').waitFor();
+  await bed.quiet(page);
+  return page;
+}
+
+const closePopup = (page: Page) => popupOf(page).locator(`.${ROLE_CLASS.popupButton}`).first().click();
+const orders = () => bed.requests((r) => r.url.includes('/EndUserPayment/Checkout'));
 
 describe('the order review', () => {
   it('shows the cart money to the cent, and a card order without a card goes to the card screen sending nothing', async () => {
@@ -53,6 +81,35 @@ describe('the order review', () => {
     await bed.quiet(page);
     expect(bed.requests((r) => r.url.includes('/EndUserPayment/'))).toEqual([]);
     expect(await route(page)).toBe('/bakde/tabbed/payment');
+    await page.context().close();
+  });
+
+  it('a new card pays the review total: the order request, one order for a double tap, the thank-you, and no card number left behind', async () => {
+    const page = await payWithNewCard('4242424242424242');
+    bed.clearLog();
+    await page.getByTestId('place-order').dblclick();
+    expect(await readPopup(page)).toMatchObject({ title: 'Status', text: 'Payment Succeeded' });
+    const sent = orders();
+    expect(sent).toHaveLength(1);
+    const body = sent[0]!.body as Record<string, unknown>;
+    expect(Object.keys(body).slice(0, 8)).toEqual(['Card', 'AppId', 'UserId', 'CVV', 'ExpiryMonth', 'ExpiryYear', 'CardId', 'Amount']);
+    expect(body).toMatchObject({ Amount: 36.81, OrderTotal: '36.81', SubTotalAmount: '34.00', TaxAmount: '2.81', PaymentMethodId: 1610 });
+    await closePopup(page);
+    await page.getByTestId('thanks-text').waitFor();
+    expect(await page.getByTestId('thanks-text').innerText()).toBe('Thank you for your order');
+    const left = await page.evaluate(() => JSON.stringify([{ ...localStorage }, location.href, history.state]));
+    expect(left).not.toContain('4242424242424242');
+    expect(left).not.toContain(`ShoppingCart-${bed.server.db.appId}`);
+    await page.context().close();
+  });
+
+  it('a refused card shows why, and the cart stays', async () => {
+    const page = await payWithNewCard('4000000000000002');
+    await page.getByTestId('place-order').click();
+    expect(await readPopup(page)).toMatchObject({ title: 'Status', text: 'Your card was declined.' });
+    await closePopup(page);
+    expect(await route(page)).toBe(REVIEW);
+    expect(await page.evaluate((k) => localStorage.getItem(k), `ShoppingCart-${bed.server.db.appId}`)).toContain('Ethiopia Guji');
     await page.context().close();
   });
 });

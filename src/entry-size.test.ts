@@ -1,0 +1,82 @@
+// @vitest-environment node
+// The size budget of the app's first screen: what the page loads before it can show anything
+// (the entry chunk, every chunk it imports statically, and their style sheets), compressed as
+// it goes over the wire. A screen that lands in the entry instead of its own chunk grows this;
+// the failure names the files so the growth can be found.
+import { describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** gzip KiB. Lower them as the entry shrinks; the aim is 90 for the scripts and 40 for the sheets. */
+const BUDGET = { js: 120, css: 52 };
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+}
+
+/** The entry of the app's page and everything it loads before its first line runs. */
+export function initialFiles(manifest: Record<string, ManifestChunk>, entry: string): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const walk = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const c of chunk.css ?? []) css.add(c);
+    for (const i of chunk.imports ?? []) walk(i);
+  };
+  walk(entry);
+  return { js: [...js], css: [...css] };
+}
+
+describe('the first screen stays within its size budget', () => {
+  it('keeps the entry, its static imports and its style sheets under the budget (gzip)', { timeout: 240_000 }, async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'entry-size-'));
+    // The test runner's own mode would pick the framework's development builds.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        mode: 'production',
+        configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+        logLevel: 'error',
+        build: { outDir, emptyOutDir: true, manifest: true },
+      });
+      const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+      expect(manifest['index.html']?.isEntry).toBe(true);
+      const files = initialFiles(manifest, 'index.html');
+      const sized = (list: string[]) =>
+        list.map((f) => ({ f, kib: gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length / 1024 })).sort((a, b) => b.kib - a.kib);
+      for (const kind of ['js', 'css'] as const) {
+        const list = sized(files[kind]);
+        const total = list.reduce((s, x) => s + x.kib, 0);
+        const detail = list.map((x) => `  ${x.kib.toFixed(1)} KiB  ${x.f}`).join('\n');
+        expect(total, `initial ${kind} is ${total.toFixed(1)} KiB gzip, over its budget of ${BUDGET[kind]} KiB:\n${detail}`).toBeLessThanOrEqual(BUDGET[kind]);
+      }
+      // The walk found the whole entry: the framework's shared chunk is among the scripts.
+      expect(files.js.length).toBeGreaterThan(1);
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+
+  it('counts each chunk once, follows static imports only and gathers their sheets', () => {
+    const manifest: Record<string, ManifestChunk> = {
+      'index.html': { file: 'assets/app.js', isEntry: true, imports: ['_shared.js', '_http.js'], css: ['assets/app.css'] },
+      '_shared.js': { file: 'assets/shared.js', imports: ['_http.js'], css: ['assets/shared.css'] },
+      '_http.js': { file: 'assets/http.js', imports: ['_shared.js'] },
+      'src/Later.vue': { file: 'assets/Later.js', css: ['assets/Later.css'] },
+    };
+    expect(initialFiles(manifest, 'index.html')).toEqual({
+      js: ['assets/app.js', 'assets/shared.js', 'assets/http.js'],
+      css: ['assets/app.css', 'assets/shared.css'],
+    });
+  });
+});

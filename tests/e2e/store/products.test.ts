@@ -1,0 +1,123 @@
+// Around the products on the demo: the picture screen and its zoom view, the like and
+// wishlist marks and the reviews of the product page.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { TestBed, goTo } from '../harness';
+
+const FRONT = '/bakde/tabbed/shoppingcart/ShoppingCart';
+
+let bed: TestBed;
+beforeAll(async () => {
+  bed = await TestBed.start();
+});
+afterAll(async () => {
+  await bed?.stop();
+});
+afterEach(() => bed.server.api.clearOverrides());
+
+async function openGuji(page: Page): Promise<void> {
+  await goTo(page, FRONT);
+  await page.getByTestId('store-category').filter({ hasText: 'Coffee beans' }).click();
+  await page.getByTestId('store-category').filter({ hasText: 'Single origin' }).click();
+  await page.getByTestId('store-product').first().waitFor();
+  await page.getByTestId('store-product').filter({ hasText: 'Ethiopia Guji' }).click();
+  await page.waitForFunction(() => location.hash.includes('/productitems/'));
+}
+
+/** The index of the slide that fills the box (its left edge at the box's). */
+async function shownSlide(box: Locator): Promise<number> {
+  await box.page().waitForTimeout(0);
+  return box.evaluate((el) => {
+    const left = el.getBoundingClientRect().left;
+    const slides = [...el.querySelectorAll('.kit-slide')];
+    return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 2);
+  });
+}
+
+async function swipeLeft(box: Locator): Promise<void> {
+  const b = (await box.boundingBox())!;
+  const page = box.page();
+  await page.mouse.move(b.x + b.width * 0.8, b.y + b.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(b.x + b.width * (0.8 - i * 0.08), b.y + b.height / 2);
+  await page.mouse.up();
+}
+
+const bodies = (path: string) => bed.requests((r) => r.url.startsWith(`/api${path}`)).map((r) => r.body as Record<string, unknown>);
+
+describe('the picture screen', () => {
+  it('opens at the third picture, zooms in its own view, and slides again after "Close"', async () => {
+    const page = await bed.open({});
+    await openGuji(page);
+    const path = await page.evaluate(() => location.hash.slice(1).replace(/productitems\/.*/, ''));
+    await goTo(page, `${path}productimagedetails/2033/203`);
+    const box = page.getByTestId('picture-slides');
+    await box.waitFor();
+    await expect.poll(() => shownSlide(box)).toBe(2);
+    expect(await page.locator('.picture-thumb').count()).toBe(3);
+
+    await page.locator('.picture-thumb').first().click();
+    await expect.poll(() => shownSlide(box)).toBe(0);
+
+    await box.click();
+    const zoom = page.getByTestId('product-zoom-view');
+    await zoom.waitFor();
+    await zoom.locator('.kit-zoom-slides').dblclick();
+    await zoom.getByText('Close', { exact: true }).click();
+    await zoom.waitFor({ state: 'detached' });
+    await swipeLeft(box);
+    await expect.poll(() => shownSlide(box)).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('likes and reviews on the product page', () => {
+  it('likes and unlikes with the Id read at opening; 0 likes and a failed reply', async () => {
+    const page = await bed.open({ storage: { userId: 555 } });
+    await openGuji(page);
+    const count = page.getByTestId('like-count');
+    await expect.poll(() => count.textContent()).toBe('7');
+    await page.getByTestId('like-toggle').click();
+    await expect.poll(() => count.textContent()).toBe('8');
+    // A second visit reads the like record the first made.
+    await page.reload();
+    await openGuji(page);
+    await expect.poll(() => page.getByTestId('like-toggle').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('like-toggle').click();
+    await expect.poll(() => page.getByTestId('like-toggle').getAttribute('aria-pressed')).toBe('false');
+    const sent = bodies('/ProductItem/LikeIt');
+    expect(sent.map((b) => [b.IsLiked, b.MaUserId, b.ProductItemId])).toEqual([
+      [true, 555, '203'],
+      [false, 555, '203'],
+    ]);
+    expect(sent[1]!.Id).not.toBe(0);
+
+    bed.server.api.override('POST', '/ProductItem/LikeIt', () => ({ body: 0 }));
+    await page.getByTestId('like-toggle').click();
+    await expect.poll(() => count.textContent()).toBe('0');
+    bed.server.api.override('POST', '/ProductItem/LikeIt', () => ({ status: 500, body: { Message: 'An error has occurred.' } }));
+    await page.getByTestId('like-toggle').click();
+    await page.getByText('Your like could not be saved. Please try again.').waitFor();
+    expect([await count.textContent(), await page.getByTestId('like-toggle').getAttribute('aria-pressed')]).toEqual(['0', 'true']);
+    await page.context().close();
+  });
+
+  it('shows a new review on top; a failed one keeps its text; names are text', async () => {
+    const page = await bed.open({});
+    await openGuji(page);
+    await page.getByTestId('add-review').click();
+    await page.getByTestId('review-text').fill('<b>Bright</b> and clean');
+    await page.getByTestId('review-submit').click();
+    await expect.poll(() => page.getByTestId('review').first().locator('.review-comment').textContent()).toBe('<b>Bright</b> and clean');
+    expect(await page.getByTestId('review').first().locator('.review-name').textContent()).toBe('Guest');
+
+    bed.server.api.override('POST', '/ProductItem/AddReview', () => ({ status: 500, body: { Message: 'An error has occurred.' } }));
+    await page.getByTestId('add-review').click();
+    await page.getByTestId('review-text').fill('Too bitter for me');
+    await page.getByTestId('review-submit').click();
+    await page.getByText('Your review could not be sent. Please try again.').waitFor();
+    expect(await page.getByTestId('review-text').inputValue()).toBe('Too bitter for me');
+    expect(await page.getByTestId('review').count()).toBe(1);
+    await page.context().close();
+  });
+});
