@@ -45,3 +45,21 @@ describe('what the sample web API keeps', () => {
     expect(got).not.toHaveProperty('Extra');
   });
 });
+
+describe('an answer to an invitation', () => {
+  it('keeps only the answer fields of its kind', async () => {
+    const server = await startServer({ quiet: true });
+    servers.push(server);
+    const res = await fetch(`${server.url}/api/AppEvents/SubmitInviteResponse`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ EventId: 21, UserId: 42, IsAttending: true, Comment: { nested: { deep: 1 } }, QRCodeImage: 'javascript:x', Extra: 1 }),
+    });
+    expect(res.status).toBe(200);
+    const saved = (await res.json()) as Record<string, unknown>;
+    expect(saved).toMatchObject({ IsAttending: true, Accept: true });
+    expect(saved).not.toHaveProperty('Extra');
+    expect(saved.Comment).toBeUndefined();
+    expect(String(saved.QRCodeImage)).not.toContain('javascript');
+  });
+});

@@ -431,7 +431,7 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
       ],
     }),
     page(I.ShoppingCart, 'ShoppingCart', 'Shop', 'fa fa-shopping-cart'),
-    page(I.Orders, 'Orders', 'My Orders', 'fa fa-list-alt'),
+    page(I.Orders, 'Orders', 'Orders', 'fa fa-list-alt'),
     page(I.EventsPage, 'EventsPage', 'Tastings', 'fa fa-calendar-check-o'),
     page(I.AppointmentServicesPage, 'AppointmentServicesPage', 'Barista Classes', 'fa fa-clock-o'),
     page(I.CouponsPage, 'CouponsPage', 'Coupons', 'fa fa-ticket'),

@@ -69,4 +69,14 @@ export function registerStoreScreens(): void {
     'templates/product/product-image-details',
     defineAsyncComponent(() => import('./pictures/ProductImageDetailsPage.vue')),
   );
+  registerLazyScreen('MyWishlistController', () => import('./wishlist/MyWishlistController').then((m) => m.MyWishlistController));
+  registerTemplate(
+    'templates/my-wishlist/my-wishlist',
+    defineAsyncComponent(() => import('./wishlist/MyWishlistPage.vue')),
+  );
+  registerLazyScreen('OrderController', () => import('./history/OrderController').then((m) => m.OrderController));
+  registerTemplate(
+    'templates/store/store-orders',
+    defineAsyncComponent(() => import('./history/OrdersPage.vue')),
+  );
 }

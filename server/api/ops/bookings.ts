@@ -5,7 +5,24 @@ import type { ApiRequest } from '../../router';
 import { dateTime, picture } from '../../demo/data';
 import { appointmentServices, bookedAppointments, eventGuests, events, type DemoAppointment } from '../../demo/data-bookings';
 import { DECLINED_CARD, luhn } from './checkout';
-import { body, customerById, nothing, perKey, query, reply, sameId, type Ops } from './kit';
+import { body, customerById, nothing, perKey, query, reply, sameId, type Ops, knownFields } from './kit';
+
+/** What an answer to an invitation may set on the guest record. */
+const ANSWER_FIELDS = {
+  UserId: 'id',
+  MAUserId: 'id',
+  AppId: 'id',
+  GuestName: 'string',
+  GuestEmail: 'string',
+  IsAttending: 'boolean',
+  NotAttending: 'boolean',
+  MaybeAttending: 'boolean',
+  IsPaid: 'boolean',
+  PaymentId: 'string',
+  GatewayOrderId: 'string',
+  Rating: 'number',
+  Comment: 'string',
+} as const;
 
 type Row = Record<string, unknown>;
 
@@ -176,7 +193,7 @@ export function registerBookingOps(ops: Ops): void {
       saved = { Id: state.nextId(), QRCodeImage: picture(`Ticket ${String(r.EventId)}-${String(r.UserId)}`, 0), IsAddedToCalendar: false };
       guests.push(saved);
     }
-    Object.assign(saved, r, { EventId: event.Id, Accept: r.IsAttending === true, Cancel: r.NotAttending === true });
+    Object.assign(saved, knownFields(r, ANSWER_FIELDS), { EventId: event.Id, Accept: r.IsAttending === true, Cancel: r.NotAttending === true });
     ops.write('eventAnswers', r);
     return reply(saved);
   });

@@ -67,6 +67,22 @@ export function body(req: ApiRequest): Record<string, unknown> {
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
+type FieldKind = 'string' | 'number' | 'boolean' | 'id';
+
+/**
+ * The fields of a body that a write keeps: only those named, each only of its kind (an id is a
+ * number or a text). Anything else a body carries, however nested, is never stored.
+ */
+export function knownFields(r: Record<string, unknown>, fields: Record<string, FieldKind>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(fields)) {
+    const v = r[key];
+    const ok = kind === 'id' ? typeof v === 'number' || typeof v === 'string' : typeof v === kind;
+    if (ok && (typeof v !== 'number' || Number.isFinite(v))) out[key] = v;
+  }
+  return out;
+}
+
 /** Identifiers compare by their decimal text: 42 and "42" are one customer. */
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b);

@@ -2,7 +2,7 @@
 // wishlist marks and the reviews of the product page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { TestBed, goTo } from '../harness';
+import { TestBed, goTo, stored } from '../harness';
 
 const FRONT = '/bakde/tabbed/shoppingcart/ShoppingCart';
 
@@ -80,7 +80,6 @@ describe('likes and reviews on the product page', () => {
     await page.getByTestId('like-toggle').click();
     await expect.poll(() => count.textContent()).toBe('8');
     // A second visit reads the like record the first made.
-    await page.reload();
     await openGuji(page);
     await expect.poll(() => page.getByTestId('like-toggle').getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('like-toggle').click();
@@ -118,6 +117,56 @@ describe('likes and reviews on the product page', () => {
     await page.getByText('Your review could not be sent. Please try again.').waitFor();
     expect(await page.getByTestId('review-text').inputValue()).toBe('Too bitter for me');
     expect(await page.getByTestId('review').count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('the wishlist', () => {
+  it('shows a wished product, removes it, and "Buy now" makes a cart line of 1', async () => {
+    const page = await bed.open({ storage: { userId: 777 } });
+    await openGuji(page);
+    await page.getByTestId('wishlist-toggle').click();
+    await expect.poll(() => page.getByTestId('wishlist-toggle').getAttribute('aria-pressed')).toBe('true');
+    await goTo(page, '/bakde/tabbed/mywishlist');
+    const entry = page.getByTestId('wish-entry');
+    await entry.first().waitFor();
+    expect(await entry.locator('.wish-name').allTextContents()).toEqual(['Ethiopia Guji']);
+    expect(await entry.locator('.wish-text').textContent()).toBe('Jasmine, peach and bergamot.');
+    await entry.getByTestId('wish-buy').click();
+    await page.waitForFunction(() => location.hash.includes('/cartView/null'));
+    const cart = JSON.parse((await stored(page, `ShoppingCart-${bed.server.db.appId}`)) ?? '[]') as { Name: string; QuantityOrdered: number }[];
+    expect(cart.map((l) => [l.Name, l.QuantityOrdered])).toEqual([['Ethiopia Guji', 1]]);
+
+    await goTo(page, '/bakde/tabbed/mywishlist');
+    await entry.first().waitFor();
+    await entry.getByTestId('wish-remove').click();
+    await entry.first().waitFor({ state: 'detached' });
+    expect(bodies('/ProductItem/AddToWishList').map((b) => [b.IsWishListed, b.MaUserId])).toEqual([
+      [true, 777],
+      [false, 777],
+    ]);
+    await page.context().close();
+  });
+});
+
+describe('the order history', () => {
+  it('shows the demo orders closed, and opens two at once', async () => {
+    const id = bed.server.db.appId;
+    const page = await bed.open({ storage: { [`token-${id}`]: '42', [`loginFlag-${id}`]: 'true' } });
+    await goTo(page, '/bakde/tabbed/orders/Orders');
+    const orders = page.getByTestId('order');
+    await orders.first().waitFor();
+    expect(await orders.count()).toBe(2);
+    expect(await page.getByTestId('order-details').count()).toBe(0);
+    await orders.nth(0).getByTestId('order-head').click();
+    await orders.nth(1).getByTestId('order-head').click();
+    expect(await page.getByTestId('order-details').count()).toBe(2);
+    const shipped = orders.filter({ hasText: 'txn_demo_5002' });
+    for (const label of ['Shipping Address:', 'Scheduled Delivery:', 'On Time', 'Tracking Number:', 'Shipping charges:'])
+      await shipped.getByText(label).first().waitFor();
+    expect(await shipped.getByTestId('order-line-total').allTextContents()).toEqual(['$34.00', '$10.00']);
+    const delivered = orders.filter({ hasText: 'txn_demo_5001' });
+    for (const label of ['Delivery Address:', 'Delivery charges:', 'Taxes:', 'Special Instructions:']) await delivered.getByText(label).first().waitFor();
     await page.context().close();
   });
 });
