@@ -12,7 +12,7 @@ export function picture(label: string, hue: number): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">` +
     `<rect width="480" height="320" fill="hsl(${hue},45%,55%)"/>` +
-    `<text x="240" y="172" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+    `<text x="240" y="172" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">${label.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</text></svg>`;
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 

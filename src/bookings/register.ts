@@ -48,4 +48,11 @@ export function registerBookingsScreens(): void {
     'templates/coupons/coupon-details-page',
     defineAsyncComponent(() => import('./coupons/CouponDetailsPage.vue')),
   );
+
+  // The scratch cards: the list (also run by the notification feed's rows).
+  registerLazyScreen('ScratchCardsController', () => import('./scratch-cards/ScratchCardsController').then((m) => m.ScratchCardsController));
+  registerTemplate(
+    'templates/scratch-cards/scratch-cards-page',
+    defineAsyncComponent(() => import('./scratch-cards/ScratchCardsPage.vue')),
+  );
 }
