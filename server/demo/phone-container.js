@@ -74,6 +74,23 @@
         },
       };
     })(),
+    // The directory sign-in: the demo client signs in at once; the token is the demo's own.
+    directory: {
+      context: function () {
+        var token = function (resource, clientId) {
+          return clientId === 'demo-directory-client'
+            ? Promise.resolve({ accessToken: 'demo-calendar-' + Math.random().toString(36).slice(2) })
+            : Promise.reject(new Error('Unknown client'));
+        };
+        return {
+          cachedItems: function () {
+            return Promise.resolve([]);
+          },
+          silentToken: token,
+          interactiveToken: token,
+        };
+      },
+    },
     // The social login plugin: the same demo profiles as the demo web kit (social-kit.js).
     social: {
       login: function () {
