@@ -19,17 +19,24 @@ const COMMAND = 'npx vite build && npx tsx bench/run.ts startup';
 const APP_SCREEN = '[data-template] [data-template]';
 const FLOOR_SCREEN = '[data-template="floor-home"]';
 
+/** The console line with which the page says its first screen is stamped. */
+const STAMPED = 'bench:first-screen';
+
 /**
  * Stamps, inside the page, the first animation frame in which the screen is in the document
- * with a box. Waiting from outside alone would add the test driver's polling interval (it
- * backs off to 500 ms) to the figure.
+ * with a box, and says so on the console. Waiting from outside would add the test driver's
+ * polling interval to the figure, and the driver's own polling script (a check every frame)
+ * would run on the page's critical path; the console line reaches the driver with no script
+ * of its own in the page.
  */
 const STAMP_FIRST_SCREEN = (selector: string) => `(() => {
   const w = window;
   const tick = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
-    if (el && el.getClientRects().length > 0) w.__firstScreen = performance.now();
-    else requestAnimationFrame(tick);
+    if (el && el.getClientRects().length > 0) {
+      w.__firstScreen = performance.now();
+      console.debug(${JSON.stringify(STAMPED)});
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
@@ -46,8 +53,9 @@ interface Run {
 async function measure(env: BenchEnv, url: string, selector: string): Promise<Run> {
   const page: Page = await throttledPage(env, OPTS);
   await page.context().addInitScript(STAMP_FIRST_SCREEN(selector));
+  const stamped = page.waitForEvent('console', { predicate: (m) => m.text() === STAMPED, timeout: 60_000 });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, undefined, { timeout: 60_000 });
+  await stamped;
   const run = await page.evaluate(() => {
     const screen = (window as unknown as { __firstScreen: number }).__firstScreen;
     const api = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/')) as PerformanceResourceTiming[];

@@ -29,6 +29,12 @@
 //                          "/Home/MicrosoftLogin" of this site does not need it)
 //   directoryRedirectUrl - the redirect address of the directory's sign-in on a device; empty:
 //                          urn:ietf:wg:oauth:2.0:oob
+//   fakePaymentKits      - true: the payment kits (Razorpay, PayPal, Square) are the app's own
+//                          demo fakes and no provider script loads; false: the providers' own
+//                          kits, loaded on first use from the hosts the page's script policy names
+//   merchantPrivacyPolicyUrl, merchantUserAgreementUrl
+//                        - the merchant's pages that PayPal's device screen links; empty: this
+//                          host's "/policy" and "/agreement"
 // The designer preview's test customer (signed in when the designer opens My Account) is no
 // setting of this file: the designer hands it over in a message, so no password is served here.
 (function () {
@@ -43,6 +49,9 @@
     facebookSdkUrl: '',
     loadTimelineWidget: false,
     merchantPictureHost: '',
+    fakePaymentKits: false,
+    merchantPrivacyPolicyUrl: '',
+    merchantUserAgreementUrl: '',
     mapsApiKey: '',
     offlineMapTable: 'offline-map.json',
     directoryAuthority: '',
@@ -75,5 +84,8 @@
     calendarServiceUrl: settings.calendarServiceUrl || 'https://outlook.office.com',
     directoryClientId: settings.directoryClientId || null,
     directoryRedirectUrl: settings.directoryRedirectUrl || 'urn:ietf:wg:oauth:2.0:oob',
+    fakePaymentKits: settings.fakePaymentKits === true,
+    merchantPrivacyPolicyUrl: settings.merchantPrivacyPolicyUrl || null,
+    merchantUserAgreementUrl: settings.merchantUserAgreementUrl || null,
   };
 })();

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiRouter, type ApiReply } from './router';
 import { createDemoDb, type DemoDb } from './demo/db';
 import { registerApi } from './api';
+import { setDemoPayment, type PaymentChoice } from './demo/design';
 import { DEMO_SOCIAL_KIT, PHONE_CONTAINER, PHONE_PAGE, demoPageConfig, phoneContainer, phonePage, socialKit } from './demo/phone';
 
 export interface LoggedRequest {
@@ -85,11 +86,15 @@ async function send(res: ServerResponse, reply: ApiReply): Promise<void> {
 
 /**
  * `log`: keep every request in `log`, for the tests that read it; off by default, so a
- * long-running demo does not keep every body it was sent.
+ * long-running demo does not keep every body it was sent. `payment`: the demo merchant's
+ * gateway and currency (else DEMO_GATEWAY and DEMO_CURRENCY, else "Stripe" in "USD").
  */
-export async function startServer(opts: { port?: number; host?: string; distDir?: string; quiet?: boolean; log?: boolean } = {}): Promise<SampleServer> {
+export async function startServer(
+  opts: { port?: number; host?: string; distDir?: string; quiet?: boolean; log?: boolean; payment?: PaymentChoice } = {},
+): Promise<SampleServer> {
   const distDir = resolve(opts.distDir ?? join(import.meta.dirname, '..', 'dist'));
   const db = createDemoDb();
+  if (opts.payment) setDemoPayment(db, opts.payment);
   const api = new ApiRouter();
   registerApi(api, db);
   const log: LoggedRequest[] = [];

@@ -21,6 +21,7 @@ import { createHolders } from './core/holders';
 import { createCommonServices } from './core/api/CommonServices';
 import { createAccountHolders } from './account/holders';
 import { createBookingsHolders } from './bookings/holders';
+import { createStoreHolders } from './store/holders';
 import { createDeviceUser, installDeviceUser } from './account/device-user';
 import { createAppAnalytics } from './core/root/settings';
 import { installControls } from './core/controls';
@@ -45,7 +46,8 @@ declare module './core/services' {
 }
 
 const platform: Platform = {
-  http: createFetchHttp(),
+  // The design requests early-design.js sent are handed over to the design load.
+  http: createFetchHttp(undefined, window.earlyRequests ?? []),
   storage: createDeviceStorage(),
   timers: browserTimers,
   bridge: createPhoneBridge(window.nativeContainer),
@@ -76,6 +78,7 @@ const services: AppServices = {
   ...createHolders({ http: platform.http, config: globalConfig(window) }),
   ...createAccountHolders(),
   ...createBookingsHolders(),
+  ...createStoreHolders(),
   webCheckout: createWebCheckout(window),
   deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
   timelineWidgets: lazyTimelineWidgets(),

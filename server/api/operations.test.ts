@@ -260,9 +260,11 @@ describe('the demo merchant', () => {
       Amount: 17.32,
       OrderTotal: '17.32',
       PaymentMethod: 'COD',
+      SubTotalAmount: '16.00',
       ItemsOrdered: [{ ProductItemId: 203, QuantityOrdered: 1, ProductPrice: 16 }],
       DeliveryAddressId: 2,
     };
+    expect(await api.checkOut(S, { ...order, SubTotalAmount: '15.99' })).toEqual({ failure_message: "The order's subtotal does not match its items." });
     expect(await api.checkOut(S, order)).toBe('succeeded');
     expect(await api.checkOut(S, { ...order, PaymentMethod: 'Stripe', Card: '4000000000000002' })).toEqual({ failure_message: 'Your card was declined.' });
     const history = (await api.getOrderDetailsByCustomerId(S, ME, APP)) as { OrderTotal: number; DeliveryAddress: { Address: string } }[];
@@ -272,7 +274,13 @@ describe('the demo merchant', () => {
 
   it('confirms a gateway order only with the order id it issued', async () => {
     const orderId = (await api.getOrderIdBasedOnAmount(S, { appId: APP, amount: 1000, currency: 'INR' })) as string;
-    const order = { AppId: APP, UserId: String(ME), Amount: 10, ItemsOrdered: [{ ProductItemId: 205, QuantityOrdered: 1 }] };
+    const order = {
+      AppId: APP,
+      UserId: String(ME),
+      Amount: 10,
+      SubTotalAmount: '10.00',
+      ItemsOrdered: [{ ProductItemId: 205, QuantityOrdered: 1, ProductPrice: 10 }],
+    };
     expect(await api.checkOutRazorPay(S, { ...order, GatewayOrderId: orderId, PaymentId: 'pay_1' })).toBe('Successfully created order with RazorPay');
     expect(await api.checkOutRazorPay(S, { ...order, GatewayOrderId: 'order_made_up', PaymentId: 'pay_2' })).toHaveProperty('failure_message');
   });
@@ -398,7 +406,14 @@ describe('the demo merchant', () => {
     ],
     [
       'a free order',
-      () => api.checkOutWithZeroAmount(S, { AppId: APP, UserId: String(ME), Amount: 0, ItemsOrdered: [{ ProductItemId: 208, QuantityOrdered: 1 }] }),
+      () =>
+        api.checkOutWithZeroAmount(S, {
+          AppId: APP,
+          UserId: String(ME),
+          Amount: 0,
+          SubTotalAmount: '5.00',
+          ItemsOrdered: [{ ProductItemId: 208, QuantityOrdered: 2, ProductPrice: 2.5 }],
+        }),
       'succeeded',
     ],
     ['a refused card', () => api.saveUserCard(S, { ...card, CardNumber: DECLINED }), expect.stringContaining('incorrect')],

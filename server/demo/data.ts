@@ -124,6 +124,24 @@ export const STORE_SETTINGS = {
   StripeAccessToken: 'acct_demo_connected',
 };
 
+/**
+ * The store settings the demo starts with: the standard store above, or with
+ * DEMO_STORE_SERVICE=whiteGlove a white-glove store that picks the order up and delivers it,
+ * each at a time slot the customer chooses (no standard delivery, carry-out or shipping).
+ */
+export function storeSettingsFor(service: string | undefined = process.env.DEMO_STORE_SERVICE) {
+  if (service !== 'whiteGlove') return structuredClone(STORE_SETTINGS);
+  return {
+    ...structuredClone(STORE_SETTINGS),
+    ServiceType: 'whiteGlove',
+    IsDeliveryStandard: false,
+    IsCarryOutEnable: false,
+    IsShipping: false,
+    IsPickUp: true,
+    IsDeliveryWhiteGlove: true,
+  };
+}
+
 /** A week of opening hours in the web API's "h:mm AM" form, with a short break each day. */
 function week(opens: string, closes: string, closedOn: string[], breakStarts = '2:00 PM', breakEnds = '2:30 PM') {
   return ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((Name) => ({

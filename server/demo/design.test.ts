@@ -128,8 +128,10 @@ describe('the demo merchant loads through the design loader', () => {
     );
     expect(mm.backgroundManager!.getBackground(spec.BackgroundName!)).not.toBeNull();
     expect(mm.navigationStyleManager!.getNavigationStyle(spec.NavigationStyleName!)).not.toBeNull();
-    // Every page of the design is a catalogue feature with a route (but the hidden ones).
-    expect(template.pages).toHaveLength(spec.PageData!.length);
+    // Every page of the design is a catalogue feature with a route (but the hidden ones); the
+    // imported catalogue's page is listed but never taken among the pages.
+    expect(spec.PageData!.map((d) => d.FeatureName)).toContain('ProductList');
+    expect(template.pages).toHaveLength(spec.PageData!.filter((d) => d.FeatureName !== 'ProductList').length);
     for (const p of template.pages) if (!HIDDEN.has(p.id)) expect(ROUTED.has(p.name.toLowerCase()), p.name).toBe(true);
   });
 

@@ -442,6 +442,7 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
       contentdata: richText(
         '<p><img src="/demo/pages/services.svg" alt="" style="width:100%"></p>',
         '<p>Beyond the counter we cater for offices and supply cafés along the coast.</p>',
+        `<p>Brewing gear from our partner shop: <a href="${featureLinkId('ProductList')}">see the range</a>.</p>`,
       ),
     }),
     page(formPageId(1), 'FormPage1', 'Get in Touch', 'fa fa-envelope'),
@@ -455,6 +456,9 @@ function pageEntries(): Array<PageEntry | MenuEntry> {
     'Seasonal',
     page(I.AgeVerification, 'AgeVerification', 'Age Verification', 'fa fa-id-card'),
     page(I.MapPage, 'MapPage', 'Our Cafés on the Map', 'fa fa-map'),
+    // The imported catalogue of the partner shop: the web API lists its page, which the app
+    // never takes among its pages; the product list opens by its address (the Services page links it).
+    page(I.ProductList, 'ProductList', 'Partner Shop', 'fa fa-list'),
   ];
   const entries: Array<PageEntry | MenuEntry> = top.map((e, Ordinal) => {
     if (typeof e !== 'string') return { ...e, Ordinal, ParentId: 0, SubOrdinal: 0, IsParent: e.id === contentPageId(3) };
@@ -500,7 +504,35 @@ function checkChoice(choice: DesignChoice): Required<DesignChoice> {
 }
 
 /** The demo merchant's design spec in the chosen design (the default one otherwise). */
-export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
+/** The demo merchant's payment: the gateway (with demo credentials) and the currency. */
+export interface PaymentChoice {
+  /** "Stripe" (the default), "Square", "PayPal" or "RazorPay". */
+  gateway?: string;
+  /** "USD" (the default), "EUR", "INR" or "GBP". */
+  currency?: string;
+}
+
+export const DEMO_GATEWAYS = ['Stripe', 'Square', 'PayPal', 'RazorPay'] as const;
+export const DEMO_CURRENCIES = ['USD', 'EUR', 'INR', 'GBP'] as const;
+
+/** The demo's credentials of each gateway; the fake payment kits accept them. */
+export const DEMO_CREDENTIALS: Record<(typeof DEMO_GATEWAYS)[number], Record<string, string>> = {
+  Stripe: {},
+  Square: { ApplicationId: 'sandbox-sq0idb-demo-merchant' },
+  PayPal: { Key: 'demo-paypal-client-id', Password: 'PayPalEnvironmentSandbox' },
+  RazorPay: { Key: 'rzp_test_demo_merchant' },
+};
+
+function checkPayment(choice: PaymentChoice): Required<PaymentChoice> {
+  const gateway = choice.gateway || 'Stripe';
+  const currency = (choice.currency || 'USD').toUpperCase();
+  if (!(DEMO_GATEWAYS as readonly string[]).includes(gateway)) throw new Error(`Unknown payment gateway "${gateway}"; one of: ${DEMO_GATEWAYS.join(', ')}`);
+  if (!(DEMO_CURRENCIES as readonly string[]).includes(currency)) throw new Error(`Unknown currency "${currency}"; one of: ${DEMO_CURRENCIES.join(', ')}`);
+  return { gateway, currency };
+}
+
+export function demoSpec(opts: DesignChoice = {}, appId = 101, payment: PaymentChoice = {}): AppSpec {
+  const pay = checkPayment(payment);
   const { template, theme, tabLayout } = checkChoice(opts);
   const def = templateDefinitions().find((t) => t.name === template)!;
   const palette = PALETTES[def.source as Source];
@@ -575,9 +607,9 @@ export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
     SignInBackgroundName: 'Background3',
     SignInCustomBackGroundUrl: null,
     SignInBackground: backgroundCatalogue()[2]!,
-    PaymentType: { PaymentType: 'Stripe', IsPaymentActive: true, Credentials: {} },
+    PaymentType: { PaymentType: pay.gateway, IsPaymentActive: true, Credentials: { ...DEMO_CREDENTIALS[pay.gateway as (typeof DEMO_GATEWAYS)[number]] } },
     AppStoreData: storeType(),
-    CurrencyId: 1,
+    CurrencyId: (DEMO_CURRENCIES as readonly string[]).indexOf(pay.currency) + 1,
     MenuIcon: '/demo/menu-icon.svg',
     AppIcon: '',
     PageData,
@@ -589,6 +621,7 @@ export function demoSpec(opts: DesignChoice = {}, appId = 101): AppSpec {
 
 interface DesignState {
   choice: Required<DesignChoice>;
+  payment: Required<PaymentChoice>;
   specs: Map<string, AppSpec>;
 }
 
@@ -599,6 +632,7 @@ function stateOf(db: DemoDb): DesignState {
   if (!s) {
     s = {
       choice: checkChoice({ template: process.env.DEMO_TEMPLATE, theme: process.env.DEMO_THEME, tabLayout: process.env.DEMO_TAB_LAYOUT }),
+      payment: checkPayment({ gateway: process.env.DEMO_GATEWAY, currency: process.env.DEMO_CURRENCY }),
       specs: new Map(),
     };
     states.set(db, s);
@@ -616,6 +650,16 @@ export function setDemoDesign(db: DemoDb, choice: DesignChoice): void {
   stateOf(db).choice = checkChoice(choice);
 }
 
+/** The demo merchant's gateway and currency (DEMO_GATEWAY and DEMO_CURRENCY set the first ones). */
+export function demoPayment(db: DemoDb): Required<PaymentChoice> {
+  return { ...stateOf(db).payment };
+}
+
+/** Takes payments through this gateway in this currency from now on. */
+export function setDemoPayment(db: DemoDb, choice: PaymentChoice): void {
+  stateOf(db).payment = checkPayment(choice);
+}
+
 /** Serves this spec for the app id from now on (null goes back to the demo's own). */
 export function setAppSpec(db: DemoDb, appId: string | number, spec: AppSpec | null): void {
   const specs = stateOf(db).specs;
@@ -629,5 +673,5 @@ export function appSpecFor(db: DemoDb, appId: string | number | null): AppSpec |
   const key = String(appId);
   const set = s.specs.get(key);
   if (set) return set;
-  return key === String(db.appId) ? demoSpec(s.choice, db.appId) : null;
+  return key === String(db.appId) ? demoSpec(s.choice, db.appId, s.payment) : null;
 }

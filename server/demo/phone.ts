@@ -30,13 +30,14 @@ export const DEMO_DIRECTORY_CLIENT = 'demo-directory-client';
 
 /**
  * The app's page configuration with the demo's settings: its social network app and web kit,
- * and the online calendar at the demo's stand-in beside the web API.
+ * the fake payment kits, and the online calendar at the demo's stand-in beside the web API.
  */
 export async function demoPageConfig(distDir: string): Promise<string> {
   const config = await readFile(join(distDir, 'page-config.js'), 'utf8');
   return config
     .replace("facebookAppId: ''", `facebookAppId: '${DEMO_SOCIAL_APP_ID}'`)
     .replace("facebookSdkUrl: ''", `facebookSdkUrl: '${DEMO_SOCIAL_KIT}'`)
+    .replace('fakePaymentKits: false', 'fakePaymentKits: true')
     .replace("calendarServiceUrl: ''", `calendarServiceUrl: location.origin + '/api${DEMO_CALENDAR_BASE}'`)
     .replace("directoryClientId: ''", `directoryClientId: '${DEMO_DIRECTORY_CLIENT}'`);
 }

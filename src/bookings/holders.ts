@@ -7,6 +7,8 @@ export class ScratchCardsService {
   private items: EndUserScratchCard[] = [];
   private count: number | '' = '';
   private prizeType: unknown = '';
+  /** The card whose prize type is held; none while it is being looked up. */
+  private prizeTypeCard: string | null = null;
   private prize: Record<string, unknown> = {};
   private redeemDate: unknown = '';
 
@@ -34,12 +36,20 @@ export class ScratchCardsService {
     return this.count;
   }
 
-  setPrizeType(type: unknown): void {
+  /** The prize type of a card, kept with the card's `Id`; without one it belongs to no card. */
+  setPrizeType(type: unknown, cardId?: Id | null): void {
     this.prizeType = type;
+    this.prizeTypeCard = cardId === undefined || cardId === null ? null : String(cardId).trim();
   }
 
   getPrizeType(): unknown {
     return this.prizeType;
+  }
+
+  /** The held prize type when it is that card's; undefined when another card's (or none's) is held. */
+  prizeTypeOf(cardId: Id | null | undefined): unknown {
+    if (cardId === undefined || cardId === null || this.prizeTypeCard === null) return undefined;
+    return String(cardId).trim() === this.prizeTypeCard ? this.prizeType : undefined;
   }
 
   setScratchCardPrize(prize: Record<string, unknown>): void {

@@ -49,10 +49,25 @@ export function registerBookingsScreens(): void {
     defineAsyncComponent(() => import('./coupons/CouponDetailsPage.vue')),
   );
 
-  // The scratch cards: the list (also run by the notification feed's rows).
+  // The scratch cards: the list (also run by the notification feed's rows), one card, its
+  // prize and the redemption's result.
   registerLazyScreen('ScratchCardsController', () => import('./scratch-cards/ScratchCardsController').then((m) => m.ScratchCardsController));
+  registerLazyScreen('ScratchCardPageController', () => import('./scratch-cards/ScratchCardPageController').then((m) => m.ScratchCardPageController));
+  registerLazyScreen('ScratchCardRedeemController', () => import('./scratch-cards/ScratchCardRedeemController').then((m) => m.ScratchCardRedeemController));
   registerTemplate(
     'templates/scratch-cards/scratch-cards-page',
     defineAsyncComponent(() => import('./scratch-cards/ScratchCardsPage.vue')),
+  );
+  registerTemplate(
+    'templates/scratch-cards/scratch-card',
+    defineAsyncComponent(() => import('./scratch-cards/ScratchCardPage.vue')),
+  );
+  registerTemplate(
+    'templates/scratch-cards/scratch-card-redeem',
+    defineAsyncComponent(() => import('./scratch-cards/ScratchCardRedeemPage.vue')),
+  );
+  registerTemplate(
+    'templates/scratch-cards/scratch-card-result',
+    defineAsyncComponent(() => import('./scratch-cards/ScratchCardResultPage.vue')),
   );
 }

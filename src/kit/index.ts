@@ -9,6 +9,7 @@ export { default as TabBar } from './TabBar.vue';
 export { default as LoadingOverlay } from './LoadingOverlay.vue';
 export { provideHeaderBack, provideMenuToggle } from './navbar';
 export { default as KitLayers } from './KitLayers.vue';
+export { default as KitLayersOnDemand } from './KitLayersOnDemand.vue';
 export {
   createPopupService,
   type ShownPopup,
@@ -35,9 +36,10 @@ export { INVALID_EXPIRY, type CardFieldKind } from './card-field';
 /** The date and time pickers load with the first screen that shows one. */
 export const DatePicker = defineAsyncComponent(() => import('./DatePicker.vue'));
 export const TimePicker = defineAsyncComponent(() => import('./TimePicker.vue'));
+export const DateTimePicker = defineAsyncComponent(() => import('./DateTimePicker.vue'));
 /** The on/off switch loads with the first screen that shows one. */
 export const Toggle = defineAsyncComponent(() => import('./Toggle.vue'));
-export type { PickedDate, PickedTime } from './pickers';
+export type { PickedDate, PickedTime, PickedMoment } from './pickers';
 /** The one-day agenda loads with the first screen that shows one. */
 export const DayAgenda = defineAsyncComponent(() => import('./DayAgenda.vue'));
 export type { AgendaEntry } from './DayAgenda.vue';

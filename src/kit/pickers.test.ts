@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clampDate, dateColumns, dateOfColumns, dragByMouse, timeColumns, timeOfColumns } from './pickers';
+import { clampDate, dateColumns, dateOfColumns, dragByMouse, momentColumns, momentDays, momentOfColumns, timeColumns, timeOfColumns } from './pickers';
 
 describe('picker columns', () => {
   const today = new Date(2026, 11, 28, 7, 4);
@@ -30,6 +30,35 @@ describe('picker columns', () => {
   ])('a time picker opens %j on %j and answers what it shows', (value, columns) => {
     expect(timeColumns(value, today)).toEqual(columns);
     expect(timeOfColumns(columns)).toEqual(value ?? { hours: 7, minutes: 4 });
+  });
+});
+
+describe('the date-and-time picker', () => {
+  const now = new Date(2026, 11, 28, 7, 4);
+
+  it.each([
+    ['midnight', '00:05', ['12', '05', 'AM']],
+    ['the morning', '09:30', ['9', '30', 'AM']],
+    ['noon', '12:00', ['12', '00', 'PM']],
+    ['the last minute', '23:59', ['11', '59', 'PM']],
+  ])('%s on the 12-hour clock: %s shows %j and answers it back', (_case, time, clock) => {
+    const columns = momentColumns({ day: '2027-01-02', time }, now);
+    expect(columns).toEqual(['2027-01-02', ...clock]);
+    expect(momentOfColumns(columns)).toEqual({ day: '2027-01-02', time });
+  });
+
+  it.each([
+    ['nothing chosen', null, ['2026-12-28', '7', '04', 'AM']],
+    ['a day before today', { day: '2026-12-27', time: '18:15' }, ['2026-12-28', '6', '15', 'PM']],
+  ])('opens on today with %s', (_case, value, columns) => {
+    expect(momentColumns(value, now)).toEqual(columns);
+  });
+
+  it('offers today first, then the days after it across the year', () => {
+    const days = momentDays(now, 6);
+    expect(days.map((d) => d.value)).toEqual(['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02']);
+    expect(days.map((d) => d.text).slice(0, 2)).toEqual(['Today', 'Tue, Dec 29']);
+    expect(days[4]!.text).toBe('Fri, Jan 1, 2027');
   });
 });
 

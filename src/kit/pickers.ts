@@ -119,3 +119,59 @@ export function dragByMouse(root: HTMLElement): () => void {
     window.removeEventListener('mouseup', up);
   };
 }
+
+/** A moment picked on the phone's clock: the day ('yyyy-MM-dd') and the time ('HH:mm', 24-hour). */
+export interface PickedMoment {
+  day: string;
+  time: string;
+}
+
+export interface PickerOption {
+  text: string;
+  value: string;
+}
+
+/** How many days from today the date-and-time picker offers (today is the first). */
+export const MOMENT_DAYS = 366;
+
+const dayValue = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** The days a date-and-time picker offers: today and the days after it, never an earlier one. */
+export function momentDays(today: Date, count = MOMENT_DAYS): PickerOption[] {
+  const out: PickerOption[] = [];
+  for (let i = 0; i < count; i++) {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
+    const opts: Intl.DateTimeFormatOptions = { weekday: 'short', month: 'short', day: 'numeric' };
+    if (d.getFullYear() !== today.getFullYear()) opts.year = 'numeric';
+    out.push({ value: dayValue(d), text: i === 0 ? 'Today' : d.toLocaleDateString('en-US', opts) });
+  }
+  return out;
+}
+
+/** The 12-hour clock's columns: the hours 12, 1 ... 11, the minutes and the AM/PM marker. */
+export const CLOCK_HOURS: readonly PickerOption[] = [12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((h) => ({ text: String(h), value: String(h) }));
+export const CLOCK_MINUTES: readonly PickerOption[] = Array.from({ length: 60 }, (_, m) => ({ text: two(m), value: two(m) }));
+export const CLOCK_MARKERS: readonly PickerOption[] = [
+  { text: 'AM', value: 'AM' },
+  { text: 'PM', value: 'PM' },
+];
+
+/**
+ * The columns a date-and-time picker opens on: the chosen moment, else the present minute;
+ * a chosen day before `today` opens on today.
+ */
+export function momentColumns(value: PickedMoment | null | undefined, now: Date): string[] {
+  const today = dayValue(now);
+  const day = value && /^\d{4}-\d{2}-\d{2}$/.test(value.day) && value.day >= today ? value.day : today;
+  const t = value ? /^(\d{2}):(\d{2})$/.exec(value.time) : null;
+  const hours = t ? Number(t[1]) : now.getHours();
+  const minutes = t ? Number(t[2]) : now.getMinutes();
+  return [day, String(hours % 12 === 0 ? 12 : hours % 12), two(minutes), hours < 12 ? 'AM' : 'PM'];
+}
+
+/** The moment the columns show: 12 AM is midnight, 12 PM noon. */
+export function momentOfColumns(columns: readonly string[]): PickedMoment {
+  const [day, hour, minutes, marker] = columns;
+  const h = (Number(hour) % 12) + (marker === 'PM' ? 12 : 0);
+  return { day: day!, time: `${two(h)}:${minutes}` };
+}

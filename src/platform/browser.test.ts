@@ -46,24 +46,26 @@ describe('which browser an outside page gets', () => {
     ['ios', [`plain ${URL}`]],
     ['android', [`plain ${URL}`]],
     ['windows', [`system ${URL}`]],
-  ] as const)('a page to read on %s', (platform, expected) => {
-    const { c, calls } = container(platform);
-    createInAppBrowser(c, { open: () => null }).openToRead(URL);
-    expect(calls).toEqual(expected);
+  ] as const)('a page to read, and a page opened beside the app, on %s', (platform, expected) => {
+    for (const open of ['openToRead', 'openBeside'] as const) {
+      const { c, calls } = container(platform);
+      createInAppBrowser(c, { open: () => null })[open](URL);
+      expect(calls, open).toEqual(expected);
+    }
   });
 
   it.each([
     ['a plain browser', undefined],
     ['a phone container without an in-app browser', container('android', { inAppBrowser: false }).c],
   ])('in %s every kind opens a new window', (_case, c) => {
-    expect(windowCalls((b) => (b.openOutside(URL, THEMED), b.openToRead(URL)), c)).toEqual([`window ${URL}`, `window ${URL}`]);
+    expect(windowCalls((b) => (b.openOutside(URL, THEMED), b.openToRead(URL), b.openBeside(URL)), c)).toEqual(Array(3).fill(`window ${URL}`));
   });
 
   it('opens nothing of a scheme outside http, https, mailto and tel, anywhere', () => {
     const { c, calls } = container('android');
     const phone = createInAppBrowser(c, { open: () => null });
     for (const url of ['javascript:alert(1)', 'data:text/html,x', '/relative']) {
-      expect([phone.openOutside(url, THEMED), phone.openToRead(url)]).toEqual([false, false]);
+      expect([phone.openOutside(url, THEMED), phone.openToRead(url), phone.openBeside(url)]).toEqual([false, false, false]);
     }
     expect(calls).toEqual([]);
     expect(windowCalls((b) => b.openOutside('javascript:alert(1)', THEMED))).toEqual([]);

@@ -34,6 +34,12 @@ export interface InAppBrowser {
   /** A page to read and close (the maker's terms): the plain in-app browser on the phones, the device's own browser elsewhere. */
   openToRead(url: string): boolean;
   /**
+   * A page opened beside the app, which stays where it is (an imported product's page on its
+   * shop): the plain in-app browser on the phones, the device's own browser in another
+   * container, a new window in a plain browser.
+   */
+  openBeside(url: string): boolean;
+  /**
    * A page the app steps away from (the link pages): on the phones the plain in-app browser,
    * `leave` running when its user closes it; in another container the device's own browser,
    * `leave` running at once; in a plain browser a new window, and the app stays.
@@ -58,6 +64,7 @@ function withDecisions<T extends BrowserPrimitives>(b: T, phone: boolean, contai
   return Object.assign(b, {
     openOutside: (url: string, themed: ThemedBrowserOptions) => (phone ? b.openThemed(url, themed) || b.open(url) : b.open(url)),
     openToRead: (url: string) => (phone ? b.open(url) : b.openSystem(url)),
+    openBeside: (url: string) => (phone ? b.open(url) : b.openSystem(url)),
     openAndLeave: (url: string, leave: () => void) => {
       if (phone) return b.open(url, leave);
       if (!container) return b.open(url);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFetchHttp, decodeBody, httpRequestInterceptor } from './http';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createFetchHttp, decodeBody, httpRequestInterceptor, type EarlyRequest } from './http';
 
 function fakeFetch(reply: { status?: number; body?: string } | 'network' | 'hang') {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -68,5 +70,95 @@ describe('HttpClient', () => {
     await http.get('http://x/5');
     const auth = calls.map((c) => (c.init.headers as Record<string, string>)['Authorization']);
     expect(auth).toEqual([undefined, undefined, 'AB12 cd==', undefined, '7']);
+  });
+});
+
+describe('the hand-over of early requests', () => {
+  const early = (url: string, authorization: string | null, reply: Promise<Response>): EarlyRequest => {
+    reply.catch(() => undefined);
+    return { url, authorization, reply };
+  };
+
+  it('gives each early reply to the first request for its address and header, once; the rest go to the network', async () => {
+    const net = fakeFetch({ body: '"network"' });
+    const win: { thumbprint?: unknown } = { thumbprint: 'tp' };
+    const list = [
+      early('http://x/spec', 'tp', Promise.resolve(new Response('{"AppId":5}'))),
+      early('http://x/fonts', null, Promise.resolve(new Response('"early, no header"'))),
+    ];
+    const http = createFetchHttp(net.f, list);
+    http.addRequestHook(httpRequestInterceptor(win));
+    expect(await http.get('http://x/spec', { timeout: 1000 })).toEqual({ ok: true, status: 200, timedOut: false, data: { AppId: 5 } });
+    // The same address again, another header, another method, or an added header: sent by the app.
+    expect((await http.get('http://x/spec')).data).toBe('network');
+    expect((await http.get('http://x/fonts')).data).toBe('network');
+    win.thumbprint = undefined;
+    expect((await http.post('http://x/fonts')).data).toBe('network');
+    expect((await http.get('http://x/fonts', { headers: { 'Content-Type': 'application/json' } })).data).toBe('network');
+    expect((await http.get('http://x/fonts')).data).toBe('early, no header');
+    expect(net.calls.map((c) => c.url)).toEqual(['http://x/spec', 'http://x/fonts', 'http://x/fonts', 'http://x/fonts']);
+    expect(list).toEqual([]);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, status: 0, timedOut: false, data: '' }],
+    [
+      'an error status',
+      () => Promise.resolve(new Response('{"Message":"gone"}', { status: 404 })),
+      { ok: false, status: 404, timedOut: false, data: { Message: 'gone' } },
+    ],
+    ['no reply within the time limit', () => new Promise<Response>(() => undefined), { ok: false, status: 0, timedOut: true, data: '' }],
+  ])('hands over %s as the outcome the app would have had', async (_what, reply, outcome) => {
+    const net = fakeFetch({ body: '"network"' });
+    const http = createFetchHttp(net.f, [early('http://x/a', null, reply())]);
+    expect(await http.get('http://x/a', { timeout: 20 })).toEqual(outcome);
+    expect(net.calls).toEqual([]);
+  });
+});
+
+describe('early-design.js', () => {
+  const script = readFileSync(join(import.meta.dirname, '..', '..', 'public', 'early-design.js'), 'utf8');
+  const CONFIG = { serviceUrl: 'http://h/api', appId: null, generatorsDir: 'config/' };
+
+  /** Runs the script in a window of its own; the addresses and Authorization headers it asked for. */
+  function run(hash: string, opts: { config?: object | null; thumbprint?: unknown } = {}) {
+    const sent: [string, string | undefined][] = [];
+    const win: Record<string, unknown> = {
+      location: { hash },
+      thumbprint: opts.thumbprint,
+      GLOBAL_CONFIG: opts.config === undefined ? CONFIG : opts.config,
+      fetch: (url: string, init: { headers: Record<string, string> }) => {
+        sent.push([url, init.headers['Authorization']]);
+        return Promise.resolve(new Response('{}'));
+      },
+    };
+    new Function('window', script)(win);
+    const list = (win.earlyRequests ?? []) as EarlyRequest[];
+    expect(list.map((e) => e.url)).toEqual(sent.map(([url]) => url));
+    return sent;
+  }
+
+  it('sends the five first-phase requests of the designer with the app id escaped, and the thumbprint as the app would', () => {
+    expect(run('#/?development=true&appId=1%2001&serviceUrl=http://h/api', { thumbprint: 'tp 1' })).toEqual([
+      ['http://h/api/Features/GetFeaturesList', 'tp 1'],
+      ['http://h/api/MobileTemplatesCSS/GetMobileTemplatesCSS', 'tp 1'],
+      ['http://h/api/MobileAppAppearance/GetMobileAppNavigationStyles', 'tp 1'],
+      ['http://h/api/MobileAppAppearance/GetMobileAppFonts', 'tp 1'],
+      ['http://h/api/Sandboxes/GetAppConfig?appId=1%2001', 'tp 1'],
+    ]);
+  });
+
+  it.each([
+    ['the phone app: the spec file only', '#/', {}, [['config/spec.json', undefined]]],
+    ['an empty thumbprint adds no header', '#/?development=true&appId=7', { thumbprint: '' }, 5],
+    ['no app id', '#/?development=true', {}, []],
+    ['another web API address, for the app to judge', '#/?development=true&appId=7&serviceUrl=http://other/api', {}, []],
+    ['no page configuration', '#/?development=true&appId=7', { config: null }, []],
+  ])('%s', (_what, hash, opts, expected) => {
+    const sent = run(hash, opts);
+    if (typeof expected === 'number') {
+      expect(sent).toHaveLength(expected);
+      expect(sent.every(([, auth]) => auth === undefined)).toBe(true);
+    } else expect(sent).toEqual(expected);
   });
 });

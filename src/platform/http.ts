@@ -51,7 +51,42 @@ export function decodeBody(text: string): unknown {
   }
 }
 
-export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): HttpClient {
+/**
+ * A request the page's start-up script (early-design.js) sent before the app ran: its address,
+ * its Authorization header (null for none) and the browser's answer.
+ */
+export interface EarlyRequest {
+  url: string;
+  authorization: string | null;
+  reply: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    earlyRequests?: EarlyRequest[];
+  }
+}
+
+/**
+ * The early request a GET of the app may take over instead of sending its own: the first for
+ * the same address whose Authorization header is the same (both absent counts), and only while
+ * it has not been taken. The request must carry no other header, since the early one sent none.
+ */
+function takeEarly(early: EarlyRequest[], req: HttpRequest, body: string | undefined): Promise<Response> | null {
+  if (req.method !== 'GET' || body !== undefined || early.length === 0) return null;
+  const names = Object.keys(req.headers);
+  if (names.some((n) => n !== 'Authorization')) return null;
+  const authorization = req.headers['Authorization'] ?? null;
+  const at = early.findIndex((e) => e.url === req.url && e.authorization === authorization);
+  if (at < 0) return null;
+  return early.splice(at, 1)[0]!.reply;
+}
+
+/**
+ * The HTTP layer over `fetch`. `early` holds the requests the start-up script already sent;
+ * each is handed to the first matching request, as the outcome that request would have had.
+ */
+export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a), early: EarlyRequest[] = []): HttpClient {
   const hooks: RequestHook[] = [];
   const client: HttpClient = {
     addRequestHook(hook) {
@@ -73,16 +108,23 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
       }
       const controller = new AbortController();
       let timedOut = false;
+      // The time limit of a handed-over reply counts from the hand-over; an early request
+      // cannot be aborted from here, so the wait for it is what ends.
+      let expired: (reason: unknown) => void = () => undefined;
+      const expiry = new Promise<never>((_, reject) => (expired = reject));
+      expiry.catch(() => undefined);
       const timer =
         req.timeout !== undefined
           ? setTimeout(() => {
               timedOut = true;
               controller.abort();
+              expired(new Error('timed out'));
             }, req.timeout)
           : undefined;
       try {
-        const res = await fetchImpl(req.url, { method: req.method, headers: req.headers, body, signal: controller.signal });
-        const text = await res.text();
+        const reply = takeEarly(early, req, body) ?? fetchImpl(req.url, { method: req.method, headers: req.headers, body, signal: controller.signal });
+        const res = await Promise.race([reply, expiry]);
+        const text = await Promise.race([res.text(), expiry]);
         const outcome: HttpResponse<T> = { ok: res.ok, status: res.status, timedOut: false, data: decodeBody(text) as T };
         if (req.replyHeaders) {
           const headers: Record<string, string> = {};

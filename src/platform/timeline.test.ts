@@ -1,3 +1,4 @@
+import { PAYPAL_SCRIPT, RAZORPAY_SCRIPT, SQUARE_SCRIPT } from './payment-kits';
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -70,13 +71,18 @@ describe('the stand-in timeline widget', () => {
 });
 
 describe("the app page's script policy", () => {
-  it("lets in the widget script's host and the maps kit's, and no other", () => {
+  it("lets in the widget script's host, the maps kit's and the payment kits', and no other", () => {
     const page = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
     const scripts = policy
       .split(';')
       .map((d) => d.trim().split(/\s+/))
       .find(([name]) => name === 'script-src');
-    expect(scripts?.slice(1)).toEqual(["'self'", new URL(TIMELINE_SCRIPT_URL).origin, ...MAPS_SCRIPT_HOSTS]);
+    expect(scripts?.slice(1)).toEqual([
+      "'self'",
+      new URL(TIMELINE_SCRIPT_URL).origin,
+      ...MAPS_SCRIPT_HOSTS,
+      ...[RAZORPAY_SCRIPT, PAYPAL_SCRIPT, SQUARE_SCRIPT].map((u) => new URL(u).origin),
+    ]);
   });
 });

@@ -41,18 +41,28 @@ export function thumbnail(product: Pick<ProductItem, 'ProductMediaItems'>): stri
   return (i !== undefined && media[i]?.MediaSrcURL) || AppLiterals.images.defaultImage;
 }
 
-/** A search-list product: the merchant host's "https" picture as "http", a one-decimal price written with two. */
-export function normaliseSearchProduct(p: ProductItem, merchantHost: string | null | undefined): ProductItem {
+/** The merchant host's "https" first picture asked for with "http"; any other picture stays as it is. */
+export function merchantPicture(p: ProductItem, merchantHost: string | null | undefined): ProductItem {
   const first = p.ProductMediaItems?.[0];
   if (first?.MediaSrcURL && merchantHost && first.MediaSrcURL.includes(`//${merchantHost}/`)) {
     first.MediaSrcURL = first.MediaSrcURL.replace('https', 'http');
   }
+  return p;
+}
+
+/** A price written with one decimal becomes the text with two (12.5: "12.50"); others stay. */
+export function twoDecimalPrice(p: ProductItem): ProductItem {
   if (p.Price !== undefined && p.Price !== null) {
     const text = String(p.Price);
     const point = text.indexOf('.');
     if (point >= 0 && text.length - point - 1 === 1) p.Price = Number(text).toFixed(2);
   }
   return p;
+}
+
+/** A search-list product: the merchant host's "https" picture as "http", a one-decimal price written with two. */
+export function normaliseSearchProduct(p: ProductItem, merchantHost: string | null | undefined): ProductItem {
+  return twoDecimalPrice(merchantPicture(p, merchantHost));
 }
 
 /** The visible text of a rich-text name, for search: its markup never matches. */

@@ -33,8 +33,12 @@ export function registerStoreScreens(): void {
     'templates/my-address/add-new-address',
     defineAsyncComponent(() => import('./addresses/AddressFormPage.vue')),
   );
-  // The checkout's payment choice in a store that takes cash.
+  // The checkout's details step, and its payment choice in a store that takes cash.
   registerLazyScreen('AddressDetailsController', () => import('./checkout-details/AddressDetailsController').then((m) => m.AddressDetailsController));
+  registerTemplate(
+    'templates/my-address/address-details',
+    defineAsyncComponent(() => import('./checkout-details/AddressDetailsPage.vue')),
+  );
   registerTemplate(
     'templates/store/cash-on-delivery',
     defineAsyncComponent(() => import('./checkout-details/CashOnDeliveryPage.vue')),
@@ -59,6 +63,11 @@ export function registerStoreScreens(): void {
     'templates/payment/card-details-page',
     defineAsyncComponent(() => import('./payment/CardDetailsPage.vue')),
   );
+  // The designer preview's PayPal checkout; bookings and events may show the same page.
+  registerTemplate(
+    'templates/payment/paypal-checkout-page',
+    defineAsyncComponent(() => import('./gateway/PaypalCheckoutPage.vue')),
+  );
   registerTemplate(
     'templates/payment/payment-confirmation',
     defineAsyncComponent(() => import('./order/PaymentConfirmationPage.vue')),
@@ -78,5 +87,16 @@ export function registerStoreScreens(): void {
   registerTemplate(
     'templates/store/store-orders',
     defineAsyncComponent(() => import('./history/OrdersPage.vue')),
+  );
+  // The imported catalogue: its product list and the page of one of its products.
+  registerLazyScreen('ProductListController', () => import('./imported/ProductListController').then((m) => m.ProductListController));
+  registerTemplate(
+    'templates/product/product-list',
+    defineAsyncComponent(() => import('./imported/ProductListPage.vue')),
+  );
+  registerLazyScreen('ProductItemController', () => import('./imported/ProductItemController').then((m) => m.ProductItemController));
+  registerTemplate(
+    'templates/product/product-item',
+    defineAsyncComponent(() => import('./imported/ProductItemPage.vue')),
   );
 }

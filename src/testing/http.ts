@@ -12,6 +12,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   body: unknown;
   headers: Record<string, string>;
+  /** The request's own time limit, in ms, when it has one. */
+  timeout?: number;
 }
 
 const FAILURE = Symbol('failure');
@@ -115,7 +117,15 @@ function log(req: HttpRequest): LoggedRequest {
       /* a text body stays a text */
     }
   }
-  return { method: req.method, url: req.url, path: u.pathname, query, body, headers: { ...req.headers } };
+  return {
+    method: req.method,
+    url: req.url,
+    path: u.pathname,
+    query,
+    body,
+    headers: { ...req.headers },
+    ...(req.timeout !== undefined ? { timeout: req.timeout } : {}),
+  };
 }
 
 const copy = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));

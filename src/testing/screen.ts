@@ -14,6 +14,7 @@ import { createCommonServices } from '../core/api/CommonServices';
 import { createHolders } from '../core/holders';
 import { createAccountHolders } from '../account/holders';
 import { createBookingsHolders } from '../bookings/holders';
+import { createStoreHolders } from '../store/holders';
 import { createDeviceUser } from '../account/device-user';
 import { Scope } from '../core/scope';
 import { createMemoryStorage } from '../platform/storage';
@@ -89,6 +90,8 @@ export interface TestTemplate {
 
 export interface RunScreenOptions {
   params?: Record<string, string>;
+  /** The router's current path as the screen starts (default "/"). */
+  path?: string;
   /** A design template to make active (default: the app starts without one). */
   design?: DesignOptions;
   /** Members of the application state to set before the controller runs. */
@@ -168,7 +171,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     win,
   };
   const routes: string[] = [];
-  const currentRoute = ref({ path: '/', fullPath: '/' });
+  const currentRoute = ref({ path: opts.path ?? '/', fullPath: opts.path ?? '/' });
   const history = reactive({ canGoBack: false, roots: 0, backs: [] as number[] });
   const popups = fakePopups();
   const loader: boolean[] = [];
@@ -207,6 +210,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     ...createHolders({ http, config }),
     ...createAccountHolders(),
     ...createBookingsHolders(),
+    ...createStoreHolders(),
     CartService: new CartService(storage, () => String(config.appId ?? '')),
     checkout: createCheckoutContinuation(() => ({ app, services, platform, serviceUrl: config.serviceUrl ?? '', appId: String(config.appId ?? '') })),
     ...opts.services,

@@ -1,6 +1,6 @@
 // App, design and settings operations: design default pictures, the app's icon and record,
 // a page's custom appearance, the age rule and its date-of-birth check, the store settings.
-import { AGE_RULE, APP_ICON, STORE_SETTINGS, appRecord, customAppearances, navigationThemes } from '../../demo/data';
+import { AGE_RULE, APP_ICON, appRecord, storeSettingsFor, customAppearances, navigationThemes } from '../../demo/data';
 import { designFeatureName } from './design-pages';
 import { body, lastSegment, notFound, nothing, query, reply, sameId, type Ops } from './kit';
 
@@ -20,7 +20,7 @@ export function registerAppOps(ops: Ops): void {
   const { state } = ops;
   const verifiedDevices = new Set<string>();
   const appearances = customAppearances();
-  const storeSettings = structuredClone(STORE_SETTINGS);
+  const storeSettings = storeSettingsFor();
 
   ops.on('GET', '/MobileAppAppearance/GetNavigationThemes', () => reply(navigationThemes()));
   // Every app the server serves (tests install others beside the demo merchant) shows the demo icon.

@@ -4,7 +4,7 @@
 import type { ApiRequest } from '../../router';
 import { dateTime, picture } from '../../demo/data';
 import { appointmentServices, bookedAppointments, eventGuests, events, type DemoAppointment } from '../../demo/data-bookings';
-import { DECLINED_CARD, luhn } from './checkout';
+import { DECLINED_CARD, isSquareNonce, luhn, maskCardFields } from './checkout';
 import { body, customerById, nothing, perKey, query, reply, sameId, type Ops, knownFields } from './kit';
 
 /** What an answer to an invitation may set on the guest record. */
@@ -223,7 +223,7 @@ export function registerBookingOps(ops: Ops): void {
 
   ops.on('POST', '/EndUserPayment/PaymentWithSquare', (req) => {
     const r = body(req);
-    ops.write('eventPayments', r);
-    return reply(r.SquareNonce || (r.CardId && r.SquareCustomerId) ? 'Successfully payment done' : 'Square payment failed');
+    ops.write('eventPayments', maskCardFields(r));
+    return reply(isSquareNonce(r.SquareNonce) || (r.CardId && r.SquareCustomerId) ? 'Successfully payment done' : 'Square payment failed');
   });
 }

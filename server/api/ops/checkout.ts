@@ -1,7 +1,20 @@
 // Checkout operations: order placement on its four roads, the gateway order identifier, the
 // customer's saved cards and addresses, and the order history.
 import { addresses, gatewayCards, pastOrders, products, savedCards } from '../../demo/data-store';
-import { body, customerById, lastSegment, notFound, now, query, reply, sameId, type Ops } from './kit';
+import { body, customerById, lastSegment, notFound, now, query, reply, sameId, type Ops, knownFields } from './kit';
+
+/** What an address save may set: its texts and its default mark. */
+const ADDRESS_FIELDS = {
+  Name: 'string',
+  Address: 'string',
+  City: 'string',
+  State: 'string',
+  ZipCode: 'string',
+  Country: 'string',
+  PhoneNumber: 'string',
+  Email: 'string',
+  isActive: 'boolean',
+} as const;
 
 /** The card number the demo gateway always declines. */
 export const DECLINED_CARD = '4000000000000002';
@@ -21,6 +34,41 @@ export function luhn(number: string): boolean {
 
 type Row = Record<string, unknown>;
 
+/** Whole cents of an amount as sent (a number or its text); null for what is no amount. */
+function cents(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.round(n * 100) : null;
+}
+
+/** Does `SubTotalAmount` equal the sum of the lines' prices times their quantities, to the cent? */
+export function subtotalMatches(r: Row): boolean {
+  const lines = Array.isArray(r.ItemsOrdered) ? (r.ItemsOrdered as Row[]) : [];
+  let sum = 0;
+  for (const line of lines) {
+    const price = cents(line.ProductPrice);
+    const qty = Number(line.QuantityOrdered);
+    if (price === null || !Number.isInteger(qty) || qty < 1) return false;
+    sum += price * qty;
+  }
+  return cents(r.SubTotalAmount) === sum;
+}
+
+/** A card value as the server keeps it: the number's last four digits, never the code. */
+export function maskCardFields<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(maskCardFields) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Row)) {
+    if ((k === 'Card' || k === 'CardNumber') && typeof v === 'string' && v !== '') out[k] = `****${v.replace(/\s/g, '').slice(-4)}`;
+    else if (k === 'CVV' && v !== '' && v !== null && v !== undefined) out[k] = '***';
+    else out[k] = maskCardFields(v);
+  }
+  return out as T;
+}
+
+/** A nonce of the Square card form (the demo's fake kit hands out "cnon:demo-..."). */
+export const isSquareNonce = (v: unknown) => typeof v === 'string' && /^cnon:[\w-]+$/.test(v);
+
 export function registerCheckoutOps(ops: Ops): void {
   const { state } = ops;
   const names = new Map(products().map((p) => [p.ProductItemId, p]));
@@ -37,6 +85,7 @@ export function registerCheckoutOps(ops: Ops): void {
   function place(r: Row, how: string): Row | string {
     if (!customerById(ops, r.UserId)) return { failure_message: 'Please sign in again to place your order.' };
     if (!Array.isArray(r.ItemsOrdered) || r.ItemsOrdered.length === 0) return { failure_message: 'Your cart is empty.' };
+    if (!subtotalMatches(r)) return { failure_message: "The order's subtotal does not match its items." };
     const carryOut = (r.ShippingAddress as Row | undefined)?.Address === CARRY_OUT;
     const id = state.nextId();
     const order = {
@@ -72,7 +121,7 @@ export function registerCheckoutOps(ops: Ops): void {
       }),
     };
     orders.unshift(order);
-    ops.write('orders', r);
+    ops.write('orders', maskCardFields(r));
     return order;
   }
 
@@ -87,8 +136,10 @@ export function registerCheckoutOps(ops: Ops): void {
   ops.on('POST', '/EndUserPayment/Checkout', (req) => {
     const r = body(req);
     if (r.PaymentMethod === 'Square') {
-      const savedCard = r.CardId && r.SquareCustomerId;
-      if (!r.SquareNonce && !savedCard) return reply({ failure_message: 'Your card was declined.' });
+      const savedCard = r.CardId && r.SquareCustomerId && cards.some((c) => c.CardId === r.CardId && c.SquareCustomerId === r.SquareCustomerId);
+      if (!isSquareNonce(r.SquareNonce) && !savedCard) return reply({ failure_message: 'Your card was declined.' });
+      // Square takes the amount in cents.
+      if (cents(r.OrderTotal) !== Number(r.Amount)) return reply({ failure_message: 'The amount does not match the order total.' });
     } else if (r.PaymentMethod !== 'COD') {
       const card = String(r.Card ?? '').replace(/\s/g, '');
       const saved = r.CardId && cards.some((c) => c.CardId === r.CardId);
@@ -172,7 +223,7 @@ export function registerCheckoutOps(ops: Ops): void {
     const r = body(req);
     if (!customerById(ops, r.UserId)) return notFound('User not found');
     const first = !book.some((a) => sameId(a.UserId, r.UserId) && a.Address !== CARRY_OUT);
-    const saved: Row = { ...r, Id: state.nextId(), UserId: String(r.UserId), isActive: first || r.isActive === true };
+    const saved: Row = { ...knownFields(r, ADDRESS_FIELDS), Id: state.nextId(), UserId: String(r.UserId), isActive: first || r.isActive === true };
     book.push(saved);
     makeDefault(saved);
     ops.write('addresses', saved);
@@ -182,7 +233,7 @@ export function registerCheckoutOps(ops: Ops): void {
     const r = body(req);
     const a = book.find((x) => sameId(x.Id, r.Id));
     if (!a) return notFound('Address not found');
-    Object.assign(a, r, { Id: a.Id, UserId: a.UserId });
+    Object.assign(a, knownFields(r, ADDRESS_FIELDS), { Id: a.Id, UserId: a.UserId });
     makeDefault(a);
     ops.write('addresses', a);
     return reply(a);

@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardPicture, codeMatches, dayCheck, isNoWin, prizeLines, prizePicture, removeDuplicates } from './scratch-rules';
+import {
+  assignedPrizeType,
+  cardPicture,
+  codeMatches,
+  dayCheck,
+  isNoWin,
+  prizeButtons,
+  prizeLines,
+  prizePicture,
+  redeemedText,
+  removeDuplicates,
+} from './scratch-rules';
 import { AppLiterals } from '../../core/literals/AppLiterals';
 
 const I = AppLiterals.images;
@@ -82,5 +93,49 @@ describe('the scratch-card rules', () => {
     [undefined, false],
   ])('the prize type %j is a no-win for the preview buttons: %s', (type, noWin) => {
     expect(isNoWin(type)).toBe(noWin);
+  });
+
+  const win = (n: number) => ({ PrizeType: 'FreeItem', n });
+  const lose = (type = 'unlucky') => ({ PrizeType: type });
+  it.each([
+    ['one winning and one no-win prize, no-win first', [lose(), win(1)], true, ['View LUCKY', 'View UNLUCKY']],
+    ['two winning prizes', [win(1), win(2)], true, ['View LUCKY', 'View LUCKY']],
+    ['three winning and one no-win prize', [win(1), lose('Unlucky'), win(2), win(3)], false, ['View LUCKY 1', 'View LUCKY 2', 'View LUCKY 3', 'View UNLUCKY']],
+    ['one winning prize', [win(1)], false, ['View LUCKY 1']],
+    ['two no-win among three', [lose(), win(1), lose('UNLUCKY')], false, ['View LUCKY 1', 'View UNLUCKY', 'View UNLUCKY']],
+    ['no prize', [], false, []],
+  ])('gives %s the preview buttons', (_, prizes, oneRow, labels) => {
+    const b = prizeButtons(prizes);
+    expect([b.oneRow, b.buttons.map((x) => x.label)]).toEqual([oneRow, labels]);
+  });
+
+  it('numbers the winning prizes in their own order and hands each button its prize', () => {
+    const prizes = [win(1), lose(), win(2)];
+    expect(prizeButtons(prizes).buttons.map((b) => b.prize)).toEqual([prizes[0], prizes[2], prizes[1]]);
+  });
+
+  const campaign = [
+    { PrizeImageUrl: '/p/a.png', PrizeType: 'FreeItem' },
+    { PrizeImageUrl: '/p/b.png', PrizeType: 'unlucky' },
+    { PrizeImageUrl: '/p/b.png', PrizeType: 'Discount' },
+  ];
+  it.each([
+    ['/p/b.png', 'unlucky'],
+    ['/p/a.png', 'FreeItem'],
+    ['/P/A.png', undefined],
+    ['/p/a.png?v=2', undefined],
+    [undefined, undefined],
+  ])('gives the card of prize picture %j the type %j', (picture, type) => {
+    expect(assignedPrizeType(campaign, { PrizeImgUrl: picture })).toBe(type);
+  });
+
+  it.each([
+    [new Date(2026, 2, 9, 18, 5).getTime(), 'March 9, 2026,6:05 PM'],
+    [new Date(2026, 11, 31, 0, 30).getTime(), 'December 31, 2026,12:30 AM'],
+    [new Date(2026, 0, 1, 12, 0).getTime(), 'January 1, 2026,12:00 PM'],
+    ['2026-07-04T09:07:00', 'July 4, 2026,9:07 AM'],
+    ['', ''],
+  ])('writes the redeem moment %j as %j', (at, text) => {
+    expect(redeemedText(at)).toBe(text);
   });
 });

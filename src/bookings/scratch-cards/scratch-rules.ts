@@ -79,3 +79,48 @@ export function startDayText(text: unknown): string {
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   return `${days[d.getDay()]}, ${d.getDate()} ${months[d.getMonth()]} ${String(d.getFullYear()).slice(2)}`;
 }
+
+export interface PrizeButton<P> {
+  label: string;
+  prize: P;
+}
+
+/**
+ * The preview's buttons for a campaign's prizes: winning prizes first, then the no-win ones.
+ * Exactly two prizes share one row as "View LUCKY" and "View UNLUCKY"; any other number gives
+ * each winning prize its position among them ("View LUCKY 1", "View LUCKY 2", ...), a row each.
+ */
+export function prizeButtons<P extends { PrizeType?: unknown }>(prizes: readonly P[]): { oneRow: boolean; buttons: PrizeButton<P>[] } {
+  const oneRow = prizes.length === 2;
+  const winning = prizes.filter((p) => !isNoWin(p.PrizeType));
+  const noWin = prizes.filter((p) => isNoWin(p.PrizeType));
+  return {
+    oneRow,
+    buttons: [
+      ...winning.map((prize, i) => ({ label: oneRow ? 'View LUCKY' : `View LUCKY ${i + 1}`, prize })),
+      ...noWin.map((prize) => ({ label: 'View UNLUCKY', prize })),
+    ],
+  };
+}
+
+/**
+ * The type of the prize assigned to a card: that of the first prize whose picture is the
+ * card's prize picture, letter for letter; undefined when none is (or the card has none).
+ */
+export function assignedPrizeType(prizes: readonly { PrizeImageUrl?: unknown; PrizeType?: unknown }[], card: { PrizeImgUrl?: unknown }): unknown {
+  const picture = card.PrizeImgUrl;
+  if (typeof picture !== 'string') return undefined;
+  return prizes.find((p) => p.PrizeImageUrl === picture)?.PrizeType;
+}
+
+const LONG_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "MMMM d, y,h:mm a" on the device's clock ("March 9, 2026,6:05 PM"); the empty text for an unreadable moment. */
+export function redeemedText(at: unknown): string {
+  const t = typeof at === 'number' ? at : readClockText(at);
+  if (t === null || !Number.isFinite(t)) return '';
+  const d = new Date(t);
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  const mm = String(d.getMinutes()).padStart(2, '0');
+  return `${LONG_MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()},${h}:${mm} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}

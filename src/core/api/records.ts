@@ -325,6 +325,8 @@ export interface ProductItem extends Open {
   ReviewComments?: ReviewEntry[];
   IsCrawled?: boolean;
   ItemURL?: string;
+  /** The identifier the imported catalogue's list puts into a product's page address. */
+  ID?: Id;
 }
 
 export interface ProductListItems extends Open {

@@ -72,6 +72,14 @@ describe('the two phases', () => {
     await expect(done).resolves.toBe('success');
   });
 
+  it("gives every design request the web API client's time limit, so a reply that never comes ends the load", async () => {
+    const api = new FakeApi();
+    const { mm } = setup({ api });
+    await expect(mm.load()).resolves.toBe('success');
+    expect(api.layer.requests.map((r) => r.timeout)).toEqual(api.layer.requests.map(() => 60000));
+    expect(api.layer.requests.length).toBeGreaterThan(5);
+  });
+
   it('asks without a query when the spec has no business type', async () => {
     const s = spec();
     delete s.BusinessTypeId;

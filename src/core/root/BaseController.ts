@@ -17,7 +17,7 @@ import { AppLiterals } from '../literals/AppLiterals';
 import { resetForDesignLoad } from '../state/app-state';
 import { installSharedFunctions } from './app-functions';
 import { readStoredSignIn } from './signin';
-import { installLivePreview } from '../live-preview/live-preview';
+import { installLivePreviewOnDemand } from '../live-preview/on-demand';
 import { bindContentLinks, installContentLinkHandler } from '../rich-text-links/content-links';
 import { agePopup, installAgeVerification, showAgeVerificationIfDue } from '../age-verification/age-verification';
 import { startDeviceUser } from '../../account/device-user';
@@ -65,7 +65,7 @@ export function startRoot(root: RootStart): void {
   app.loadMetadataManager = loadMetadataManager;
   app.initialize = initialize;
   app.navigateToFirstFeature = navigateToFirstFeature;
-  installLivePreview(app, { services, platform, scope, config: cfg });
+  installLivePreviewOnDemand(app, { services, platform, scope, config: cfg }, q.development);
 
   // Only a completed change counts: a refused or repeated navigation left the view where it was.
   services.router.afterEach((to, _from, failure) => {

@@ -186,6 +186,11 @@ describe('logout', () => {
       cardUserNickName: 'Mine',
       squareSelectedCard: { CardId: 'sq_1' },
       storeSquareNounce: 'cnon:demo-1',
+      defaultAddress: { Id: 2, Address: '7 Fore Street' },
+      pickUpAddress: { Id: 2, Address: '7 Fore Street' },
+      deliveryAddress: { Id: 3, Address: '100 Middle Street' },
+      pickupDateTime: '2026-05-14T15:00:00.000Z',
+      deliveryDateTime: '2026-05-14T16:00:00.000Z',
     });
     return r;
   }
@@ -218,6 +223,7 @@ describe('logout', () => {
     expect(r.app.SpecialInstructions).toBeUndefined();
     expect(r.app).toMatchObject({ CardId: null, choosenCardDetails: {}, cardUserNickName: '', squareSelectedCard: null });
     expect(r.app.storeSquareNounce).toBeUndefined();
+    expect(r.app).toMatchObject({ defaultAddress: {}, pickUpAddress: {}, deliveryAddress: {}, pickupDateTime: null, deliveryDateTime: null });
     expect(r.http.requests).toEqual([]);
     expect(r.pushed()).toEqual(['/lyra/tiled/listhomepage/ListHomePage']);
   });

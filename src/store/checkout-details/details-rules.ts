@@ -58,3 +58,90 @@ export function nextStep(settings: StoreSettings | unknown, config: PaymentGatew
   if ((settings as StoreSettings | null)?.IsCODEnable) return '/codView';
   return config?.PaymentType === 'RazorPay' || config?.PaymentType === 'PayPal' ? '/orderplaced' : '/payment';
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The held form of an accepted slot: its instant, written with its zone. */
+export function slotText(slot: Slot): string {
+  return new Date(slotInstant(slot)).toISOString();
+}
+
+/** A held slot as the day and time of the device's clock; null for none or one that reads as no time. */
+export function heldSlot(text: string | null | undefined): Slot | null {
+  if (typeof text !== 'string' || !/(Z|[+-]\d{2}:?\d{2})$/.test(text)) return null;
+  const d = new Date(text);
+  if (Number.isNaN(d.getTime())) return null;
+  return { day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, time: `${two(d.getHours())}:${two(d.getMinutes())}` };
+}
+
+/** Which address a section shows, which slot it asks for and the texts it says them with. */
+export interface DetailsSection {
+  key: 'pickup' | 'delivery' | 'gloveDelivery' | 'standardDelivery' | 'shipping';
+  heading: string;
+  /** The address shown: the pickup or delivery address, or the default address. */
+  address: 'pickUp' | 'delivery' | 'default';
+  /** The address book's `typeOfAddress` for the choose arrow. */
+  chooseType: 'pickUp' | 'delivery' | null;
+  /** "Same as pickup address" stands above the address, which shows while it is off. */
+  sameAsPickup: boolean;
+  slot: 'pickup' | 'delivery' | null;
+  slotButton: string;
+  addressError: string;
+  slotError: string;
+}
+
+const PICK_SLOT = 'Select Date and Time';
+const PICK_DELIVERY_SLOT = 'Select Data and Time';
+const DELIVERY_ADDRESS = 'Please select Delivery Address';
+const DELIVERY_SLOT = 'Please select valid date and time';
+
+/** The sections the screen shows for the store's settings and the cart's method, in order. */
+export function detailsSections(settings: StoreSettings | null, cart: { shippingType?: unknown } | null | undefined): DetailsSection[] {
+  const S = settings ?? {};
+  const method = cart?.shippingType;
+  const out: DetailsSection[] = [];
+  const none = { sameAsPickup: false, slot: null, slotButton: '', slotError: '' } as const;
+  if (S.IsPickUp) {
+    out.push({
+      key: 'pickup',
+      heading: 'Pickup:',
+      address: 'pickUp',
+      chooseType: 'pickUp',
+      sameAsPickup: false,
+      slot: 'pickup',
+      slotButton: PICK_SLOT,
+      addressError: 'Please select Pickup Address',
+      slotError: 'Please select valid Date and Time',
+    });
+  }
+  const slotOfDelivery = { slot: 'delivery', slotButton: PICK_DELIVERY_SLOT, slotError: DELIVERY_SLOT } as const;
+  if (S.IsPickUp && S.IsDeliveryWhiteGlove) {
+    out.push({
+      key: 'delivery',
+      heading: 'Delivery:',
+      address: 'delivery',
+      chooseType: 'delivery',
+      sameAsPickup: true,
+      addressError: DELIVERY_ADDRESS,
+      ...slotOfDelivery,
+    });
+  }
+  if (S.IsDeliveryWhiteGlove && !S.IsPickUp) {
+    out.push({
+      key: 'gloveDelivery',
+      heading: 'Delivery address:',
+      address: 'default',
+      chooseType: null,
+      sameAsPickup: false,
+      addressError: DELIVERY_ADDRESS,
+      ...slotOfDelivery,
+    });
+  }
+  if ((!S.IsPickUp && !S.IsDeliveryWhiteGlove && S.ServiceType === 'whiteGlove') || (method === 'delivery' && S.IsDeliveryStandard)) {
+    out.push({ key: 'standardDelivery', heading: 'Delivery address:', address: 'default', chooseType: null, addressError: DELIVERY_ADDRESS, ...none });
+  }
+  if (S.IsShipping && method === 'shipping') {
+    out.push({ key: 'shipping', heading: 'Shipping address:', address: 'default', chooseType: null, addressError: 'Please select Shipping Address', ...none });
+  }
+  return out;
+}

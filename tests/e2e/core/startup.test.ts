@@ -100,7 +100,8 @@ describe('in the designer', () => {
       'GET /AgeVerification/GetAgeVerificationDetails?appId=101&featureId=114&deviceId=0',
     ]);
 
-    expect(await messages()).toEqual([{ featureCount: demoSpec().PageData!.length }]);
+    // The count of the design's pages, which leave out the imported catalogue's page.
+    expect(await messages()).toEqual([{ featureCount: demoSpec().PageData!.filter((d) => d.FeatureName !== 'ProductList').length }]);
     expect(await stored(app, `EmulatorDataReady:${DEMO}`)).toBe('true');
     // The loaded design's AppId replaces the launch query's text.
     expect(await app.evaluate(() => ({ ...window.GLOBAL_CONFIG }))).toMatchObject({ appId: DEMO, serviceUrl: API(), isDevelopment: true });

@@ -284,7 +284,7 @@ describe('menu page', () => {
   });
 });
 
-describe('a screen not built yet', () => {
+describe('a feature page opened from the navigation', () => {
   const SIDE = 208;
   const TILED = 209;
   beforeAll(() => {
@@ -298,12 +298,11 @@ describe('a screen not built yet', () => {
     installDesign(TILED, 'general-restaurant', pages);
   });
 
-  it('shows inside the feature page in a side menu, whose menu button leads on', async () => {
+  it('shows its own title in a side menu, whose menu button leads on', async () => {
     const page = await bed.open({ dev: { appId: SIDE } });
     await waitForRoute(page, '/bakde/sidemenu/orders/Orders');
-    const screen = page.locator('.feature-page.placeholder-page');
-    await expect.poll(() => screen.locator('.kit-placeholder').textContent()).toContain('not available yet');
-    expect(await screen.locator('.page-title').textContent()).toBe('Orders');
+    const screen = page.locator('.feature-page.orders-page');
+    await expect.poll(() => screen.locator('.page-title').textContent()).toBe('My Orders');
     await page.waitForSelector('[data-testid="side-menu"]:not(.kit-side-menu-open)', { state: 'attached' });
     await screen.locator('[data-testid="menu-toggle"]').click();
     await page.waitForSelector('[data-testid="side-menu"].kit-side-menu-open');
@@ -312,12 +311,12 @@ describe('a screen not built yet', () => {
     await page.context().close();
   });
 
-  it('shows inside the feature page in the tiled layout, whose back button leads home', async () => {
+  it('has a back button in the tiled layout that leads home', async () => {
     const page = await bed.open({ dev: { appId: TILED } });
     await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');
     await page.click('.tile-item[data-entry="Orders"]');
     await waitForRoute(page, '/bakde/tiled/orders/Orders');
-    const screen = page.locator('.feature-page.placeholder-page');
+    const screen = page.locator('.feature-page.orders-page');
     await screen.locator('.back-button').click();
     await waitForRoute(page, '/bakde/tiled/listhomepage/ListHomePage');
     await page.context().close();

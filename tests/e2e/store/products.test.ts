@@ -1,8 +1,9 @@
 // Around the products on the demo: the picture screen and its zoom view, the like and
-// wishlist marks and the reviews of the product page.
+// wishlist marks and the reviews of the product page, the imported catalogue and its "Buy
+// Now", the wishlist and the order history.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { TestBed, goTo, stored } from '../harness';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { TestBed, goTo, route, stored } from '../harness';
 
 const FRONT = '/bakde/tabbed/shoppingcart/ShoppingCart';
 
@@ -167,6 +168,103 @@ describe('the order history', () => {
     expect(await shipped.getByTestId('order-line-total').allTextContents()).toEqual(['$34.00', '$10.00']);
     const delivered = orders.filter({ hasText: 'txn_demo_5001' });
     for (const label of ['Delivery Address:', 'Delivery charges:', 'Taxes:', 'Special Instructions:']) await delivered.getByText(label).first().waitFor();
+    await page.context().close();
+  });
+});
+
+const IMPORTED = '/bakde/tabbed/productlist/ProductList';
+const KETTLE = 'https://partner-shop.example/kettle';
+
+type Opened = { kind: string; url: string; target?: string };
+const inAppBrowser = (page: Page): Promise<Opened[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __container: { rec: { browser: Opened[] } } }).__container.rec.browser.map(({ kind, url, target }) => ({ kind, url, target })),
+  );
+
+/** The imported list's entries as shown: name, price and style class. */
+async function importedEntries(page: Page | Frame): Promise<string[][]> {
+  const entries = page.getByTestId('imported-product');
+  await entries.first().waitFor();
+  return entries.evaluateAll((els) =>
+    els.map((el) => [
+      el.querySelector('.imported-entry-name')?.textContent ?? '',
+      el.querySelector('.imported-price')?.textContent ?? '',
+      el.classList.contains('noPrice') ? 'noPrice' : el.classList.contains('StorePrice') ? 'StorePrice' : '',
+    ]),
+  );
+}
+
+describe('the imported catalogue', () => {
+  it('in the designer lists only the imported products, and "Buy Now" opens the partner shop in a new window', async () => {
+    const { page, app } = await bed.openInDesigner({});
+    // The partner shop answers with a page of its own, so the new window shows it.
+    await page.context().route(`${new URL(KETTLE).origin}/**`, (r) => r.fulfill({ contentType: 'text/html', body: '<title>Partner shop</title>' }));
+    await goTo(app, IMPORTED);
+    expect(await importedEntries(app)).toEqual([
+      ['Pour-over Kettle', '$39.00', 'StorePrice'],
+      ['Hand Grinder', '$59.00', 'StorePrice'],
+    ]);
+    await app.getByTestId('imported-product').filter({ hasText: 'Pour-over Kettle' }).locator('a').click();
+    await expect.poll(() => route(app)).toBe('/bakde/tabbed/productitem/301');
+    const item = app.getByTestId('imported-item');
+    await item.waitFor();
+    expect(await app.locator('.imported-item-page .page-title').textContent()).toBe('Pour-over Ke...');
+    expect(await item.getByTestId('imported-item-price').textContent()).toBe('$39.00');
+    const [shop] = await Promise.all([page.context().waitForEvent('page'), item.getByTestId('buy-now').click()]);
+    await shop.waitForLoadState();
+    expect(shop.url()).toBe(KETTLE);
+    expect(await shop.evaluate(() => window.opener)).toBeNull();
+    await bed.quiet(app);
+    expect(await route(app)).toBe('/bakde/tabbed/productitem/301');
+    await page.context().close();
+  });
+
+  it('on Android is reached from the Services page, and "Buy Now" opens the in-app browser without leaving the product', async () => {
+    const page = await bed.open({ container: { platform: 'android' } });
+    await goTo(page, '/bakde/tabbed/contentpage3/ContentPage3');
+    await page.getByText('see the range').click();
+    await expect.poll(() => route(page)).toBe(IMPORTED);
+    expect((await importedEntries(page)).map(([name]) => name)).toEqual(['Pour-over Kettle', 'Hand Grinder']);
+    await page.getByTestId('imported-product').filter({ hasText: 'Hand Grinder' }).locator('a').click();
+    await expect.poll(() => route(page)).toBe('/bakde/tabbed/productitem/302');
+    await page.getByTestId('buy-now').click();
+    await expect.poll(() => inAppBrowser(page)).toEqual([{ kind: 'plain', url: 'https://partner-shop.example/grinder', target: '_blank' }]);
+    await page.evaluate(() => (window as unknown as { __container: { closeBrowser(): boolean } }).__container.closeBrowser());
+    await bed.quiet(page);
+    expect(await route(page)).toBe('/bakde/tabbed/productitem/302');
+    await page.context().close();
+  });
+
+  it('shows a free product without a price or a picture, escapes its ID, and offers no "Buy Now" it cannot open', async () => {
+    const ID = 'bag/7?x';
+    const bag = { ID, ProductItemId: 0, Name: 'Tote <i>bag</i>', Price: 0, IsCrawled: true, ProductMediaItems: [{ MediaSrcURL: '' }], ItemURL: '' };
+    bed.server.api.override('GET', '/Product/GetProductListItems', () => ({ body: { ProductItems: [bag, { ...bag, ID: 8, Name: 'Own', IsCrawled: false }] } }));
+    const item = (ItemURL: string) => () => ({ body: [{ ...bag, ItemURL, Description: '<p>Canvas, 10 l.</p>' }] });
+    bed.server.api.override('GET', '/ProductLists/GetProductItem', item(''));
+    const page = await bed.open({ container: { platform: 'android' } });
+    bed.clearLog();
+    await goTo(page, IMPORTED);
+    expect(await importedEntries(page)).toEqual([['Tote bag', '', 'noPrice']]);
+    const entry = page.getByTestId('imported-product');
+    expect(await entry.locator('img').getAttribute('src')).toMatch(/default\.png$/);
+    expect(await entry.locator('a').getAttribute('href')).toBe('#/bakde/tabbed/productitem/bag%2F7%3Fx');
+    await entry.locator('a').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/bakde/tabbed/productitem/bag%2F7%3Fx');
+    const card = page.getByTestId('imported-item');
+    await card.getByText('Canvas, 10 l.').waitFor();
+    expect(bed.apiCalls().filter((c) => c.includes('GetProductItem?'))).toEqual([`GET /ProductLists/GetProductItem?itemId=${encodeURIComponent(ID)}`]);
+    expect([await card.locator('img').count(), await card.getByTestId('imported-item-price').count(), await card.getByTestId('buy-now').count()]).toEqual([
+      0, 0, 0,
+    ]);
+
+    bed.server.api.override('GET', '/ProductLists/GetProductItem', item('javascript:alert(document.domain)'));
+    await goTo(page, IMPORTED);
+    await entry.locator('a').click();
+    await expect.poll(() => bed.apiCalls().filter((c) => c.includes('GetProductItem?')).length).toBe(2);
+    await card.getByText('Canvas, 10 l.').waitFor();
+    await bed.quiet(page);
+    expect(await card.getByTestId('buy-now').count()).toBe(0);
+    expect(await inAppBrowser(page)).toEqual([]);
     await page.context().close();
   });
 });
