@@ -574,6 +574,12 @@ export interface AppEvent extends Open {
   EventPrice?: number;
   EventAttendees?: EventAttendee[];
   AlreadyRead?: boolean;
+  /** Rich text: the body of the event's online calendar entry. */
+  MessageFromHost?: string;
+  /** The zone of the online calendar entry's times; the device's when the event names none. */
+  TimeZone?: string;
+  /** The event's copy in the customer's online calendar. */
+  O365Id?: string | null;
 }
 
 /** Card payment of a paid event answer; the amount is not scaled. */
