@@ -124,6 +124,12 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
     };
   }
 
+  /** The screen's element, drawn after its controller has run (its template may still be loading). */
+  async function drawn(id: string): Promise<boolean> {
+    for (let i = 0; i < 80 && !win.document.getElementById(id); i++) await new Promise((ok) => ctx.timers.timeout(() => ok(null), 25));
+    return win.document.getElementById(id) !== null;
+  }
+
   function showRazorpayError(error: KitError): void {
     win.alert(`${String(error?.description ?? '')} (Error ${String(error?.code ?? '')})`);
   }
@@ -192,8 +198,7 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
   async function payPalCheckoutInit(total: () => number | string | null, onPaid: OnPaid): Promise<void> {
     const g = gatewayOf(app.paymentConfiguration);
     const paid = once(onPaid);
-    // The screen's button host is drawn after its controller has run.
-    for (let i = 0; i < 40 && !win.document.getElementById('payPalElement'); i++) await new Promise((ok) => ctx.timers.timeout(() => ok(null), 25));
+    await drawn('payPalElement');
     await kits.paypalButton('payPalElement', {
       env: paypalEnvironment(g.password).web,
       client: { sandbox: g.key, production: g.key },
@@ -228,6 +233,7 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
     if (!g.active || g.type !== 'Square' || form || formScreen) return;
     formScreen = s;
     s.isProcessing = false;
+    if (!(await drawn('sq-card-number'))) return;
     const made = await kits.squareForm(
       {
         applicationId: g.applicationId,
