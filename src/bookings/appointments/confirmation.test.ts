@@ -207,3 +207,13 @@ describe('the card screen', () => {
     expect(r.s.errCardExpiryDate).toBe(false);
   });
 });
+
+describe('a booking held from another customer', () => {
+  it('is not paid for the customer now signed in, and gets their details', async () => {
+    const earlier = booking(15, { pay: 'Pay Now', IsPaymentDone: true, PaymentId: 'pay_7', User: { Id: 7, FName: 'Earlier' } });
+    const r = screen(fakeHttp(), earlier, {}, DANA);
+    await r.s.loadAppointment();
+    expect(r.s.appointment).toMatchObject({ IsPaymentDone: false, User: { Id: 42, FName: 'Dana' } });
+    expect('PaymentId' in r.s.appointment).toBe(false);
+  });
+});

@@ -151,7 +151,15 @@ export function installConfirmation<
     }
     // What the form edits is the booking's own copy: the held customer record stays as saved.
     // A copy edited on an earlier visit of this customer is kept.
-    if (!isRecord(booking.User) || !tools.sameId(booking.User.Id, customer())) booking.User = { ...record };
+    if (!isRecord(booking.User) || !tools.sameId(booking.User.Id, customer())) {
+      // A booking another customer paid for (who then signed out) is not paid for this one.
+      if (isRecord(booking.User)) {
+        booking.IsPaymentDone = false;
+        delete booking.PaymentId;
+        delete booking.GateWayOrderId;
+      }
+      booking.User = { ...record };
+    }
     s.isEmailFlag = !blank(record.Email);
     s.confirmation = 'form';
   };
