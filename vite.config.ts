@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { demoSpec } from './server/demo/design';
 
 /**
@@ -20,7 +21,10 @@ function shippedSpec(): Plugin {
 
 /**
  * The kit's icon font names a copy on a remote host after its own embedded one; the app's
- * pages load nothing from hosts they do not know, so the remote sources are dropped.
+ * pages load nothing from hosts they do not know, so the remote sources are dropped. The
+ * embedded copy (33 KiB of every page's style sheet) becomes a file of its own, which the
+ * browser loads only once an icon of the font is shown. Every glyph stays: a page's icon is
+ * any class name of the font the designer picked.
  */
 function localIconFont(): Plugin {
   return {
@@ -28,7 +32,15 @@ function localIconFont(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.includes('/vant/') || !id.endsWith('.css')) return null;
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z]+"\)/g, '');
+      let out = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z]+"\)/g, '');
+      out = out.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g, (_m, data: string) => {
+        // Beside the package, so the style sheet's relative address finds it in every mode.
+        const dir = resolve(import.meta.dirname, 'node_modules', '.cache', 'kit-icon-font');
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(resolve(dir, 'kit-icons.woff2'), Buffer.from(data, 'base64'));
+        return `url("${relative(dirname(id.split('?')[0]!), resolve(dir, 'kit-icons.woff2'))}")`;
+      });
+      return out;
     },
   };
 }

@@ -20,6 +20,15 @@
 //                          timeline page shows its address as a link (no outside script runs)
 //   merchantPictureHost  - the merchant's picture host, whose "https" pictures the store's search
 //                          list asks for with "http"; empty: none
+//   directoryAuthority   - the directory's common sign-in authority, for the online calendar's token on
+//                          a device; empty: https://login.microsoftonline.com/common
+//   calendarServiceUrl   - the online calendar service ("Add to O365"), also the resource its token is
+//                          for; empty: https://outlook.office.com
+//   directoryClientId    - the app's client identifier in the directory; empty: a device gets no token,
+//                          so "Add to O365" ends without a message there (the browser's sign-in page
+//                          "/Home/MicrosoftLogin" of this site does not need it)
+//   directoryRedirectUrl - the redirect address of the directory's sign-in on a device; empty:
+//                          urn:ietf:wg:oauth:2.0:oob
 //   fakePaymentKits      - true: the payment kits (Razorpay, PayPal, Square) are the app's own
 //                          demo fakes and no provider script loads; false: the providers' own
 //                          kits, loaded on first use from the hosts the page's script policy names
@@ -45,6 +54,10 @@
     merchantUserAgreementUrl: '',
     mapsApiKey: '',
     offlineMapTable: 'offline-map.json',
+    directoryAuthority: '',
+    calendarServiceUrl: '',
+    directoryClientId: '',
+    directoryRedirectUrl: '',
   };
   window.GLOBAL_CONFIG = {
     mode: 'mobile',
@@ -67,6 +80,10 @@
     facebookSdkUrl: settings.facebookSdkUrl || null,
     loadTimelineWidget: settings.loadTimelineWidget === true,
     merchantPictureHost: settings.merchantPictureHost || null,
+    directoryAuthority: settings.directoryAuthority || 'https://login.microsoftonline.com/common',
+    calendarServiceUrl: settings.calendarServiceUrl || 'https://outlook.office.com',
+    directoryClientId: settings.directoryClientId || null,
+    directoryRedirectUrl: settings.directoryRedirectUrl || 'urn:ietf:wg:oauth:2.0:oob',
     fakePaymentKits: settings.fakePaymentKits === true,
     merchantPrivacyPolicyUrl: settings.merchantPrivacyPolicyUrl || null,
     merchantUserAgreementUrl: settings.merchantUserAgreementUrl || null,

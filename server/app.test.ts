@@ -63,3 +63,32 @@ describe('an answer to an invitation', () => {
     expect(String(saved.QRCodeImage)).not.toContain('javascript');
   });
 });
+
+describe('the demo online calendar', () => {
+  it('serves the sign-in page and takes entries only with a bearer token', async () => {
+    const server = await startServer({ quiet: true });
+    servers.push(server);
+    const page = await fetch(`${server.url}/Home/MicrosoftLogin`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain('opener.postMessage');
+
+    const events = `${server.url}/api/demo-calendar/api/v2.0/me/events`;
+    const entry = {
+      Subject: 'Tasting',
+      Body: { Content: '' },
+      Start: { DateTime: '2030-03-01 18:00', TimeZone: 'UTC' },
+      End: { DateTime: '2030-03-01 19:00', TimeZone: 'UTC' },
+    };
+    const post = (auth?: string) =>
+      fetch(events, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) }, body: JSON.stringify(entry) });
+    expect((await post()).status).toBe(401);
+    expect((await post('Bearer ')).status).toBe(401);
+    const created = await post('Bearer t1');
+    expect(created.status).toBe(201);
+    const { Id } = (await created.json()) as { Id: string };
+    const remove = (auth?: string) => fetch(`${events}/${Id}`, { method: 'DELETE', headers: auth ? { Authorization: auth } : {} });
+    expect((await remove()).status).toBe(401);
+    expect((await remove('Bearer t1')).status).toBe(204);
+    expect((await remove('Bearer t1')).status).toBe(404);
+  });
+});

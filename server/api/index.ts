@@ -7,6 +7,7 @@ import { registerPreviewApi } from './preview';
 import { registerNavigationApi } from '../demo/navigation';
 import { registerPlaceholderPictures } from '../demo/placeholders';
 import { offlineMapTable } from '../demo/data';
+import { registerDemoCalendar } from '../demo/calendar-service';
 
 export function registerApi(api: ApiRouter, db: DemoDb): void {
   registerDesignApi(api, db);
@@ -19,4 +20,6 @@ export function registerApi(api: ApiRouter, db: DemoDb): void {
   // Where the demo's locations stand, for the app's offline map (no maps key is set); beside
   // the app's page, also where the preview frames it.
   for (const path of ['/offline-map.json', '/emulator/offline-map.json']) api.onStatic(path, () => ({ body: offlineMapTable() }));
+  // The customer's online calendar: the hosting site's sign-in page and the calendar service.
+  registerDemoCalendar(api);
 }

@@ -47,6 +47,50 @@
         };
       },
     },
+    // The device calendar: entries kept for the visit, the editor saving at once.
+    calendar: (function () {
+      var entries = [];
+      var same = function (a, t, l, s, e) {
+        return a.title === t && a.location === l && a.start === s.getTime() && a.end === e.getTime();
+      };
+      return {
+        createEventInteractively: function (title, location, notes, start, end, success) {
+          entries.push({ title: title, location: location, notes: notes, start: start.getTime(), end: end.getTime() });
+          setTimeout(success, 0);
+        },
+        findEvent: function (title, location, notes, start, end, success) {
+          var found = entries.filter(function (a) {
+            return same(a, title, location, start, end);
+          });
+          setTimeout(function () {
+            success(found);
+          }, 0);
+        },
+        deleteEvent: function (title, location, notes, start, end, success) {
+          entries = entries.filter(function (a) {
+            return !same(a, title, location, start, end);
+          });
+          setTimeout(success, 0);
+        },
+      };
+    })(),
+    // The directory sign-in: the demo client signs in at once; the token is the demo's own.
+    directory: {
+      context: function () {
+        var token = function (resource, clientId) {
+          return clientId === 'demo-directory-client'
+            ? Promise.resolve({ accessToken: 'demo-calendar-' + Math.random().toString(36).slice(2) })
+            : Promise.reject(new Error('Unknown client'));
+        };
+        return {
+          cachedItems: function () {
+            return Promise.resolve([]);
+          },
+          silentToken: token,
+          interactiveToken: token,
+        };
+      },
+    },
     // The social login plugin: the same demo profiles as the demo web kit (social-kit.js).
     social: {
       login: function () {

@@ -2,6 +2,7 @@
 // a browser shows the app as a phone runs it (device id, registration, push).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { DEMO_CALENDAR_BASE } from './calendar-service';
 
 export const PHONE_PAGE = '/phone.html';
 export const PHONE_CONTAINER = '/demo-phone-container.js';
@@ -24,11 +25,19 @@ export function socialKit(): Promise<string> {
   return readFile(join(import.meta.dirname, 'social-kit.js'), 'utf8');
 }
 
-/** The app's page configuration with the demo's settings: its social network app and web kit, and the fake payment kits. */
+/** The demo's client of the directory, which its phone container's directory plugin accepts. */
+export const DEMO_DIRECTORY_CLIENT = 'demo-directory-client';
+
+/**
+ * The app's page configuration with the demo's settings: its social network app and web kit,
+ * the fake payment kits, and the online calendar at the demo's stand-in beside the web API.
+ */
 export async function demoPageConfig(distDir: string): Promise<string> {
   const config = await readFile(join(distDir, 'page-config.js'), 'utf8');
   return config
     .replace("facebookAppId: ''", `facebookAppId: '${DEMO_SOCIAL_APP_ID}'`)
     .replace("facebookSdkUrl: ''", `facebookSdkUrl: '${DEMO_SOCIAL_KIT}'`)
-    .replace('fakePaymentKits: false', 'fakePaymentKits: true');
+    .replace('fakePaymentKits: false', 'fakePaymentKits: true')
+    .replace("calendarServiceUrl: ''", `calendarServiceUrl: location.origin + '/api${DEMO_CALENDAR_BASE}'`)
+    .replace("directoryClientId: ''", `directoryClientId: '${DEMO_DIRECTORY_CLIENT}'`);
 }

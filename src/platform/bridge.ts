@@ -4,6 +4,7 @@
 // answers: ready at once, no network information, no device id, nothing to exit.
 import type { NotificationHubClient, PushOptions, PushSubscription } from './push';
 import type { SocialPlugin } from './social';
+import type { CalendarPlugin } from './calendar';
 
 export type DevicePlatform = 'ios' | 'android' | 'windows' | 'browser';
 
@@ -48,6 +49,8 @@ export interface NativeContainer {
   push?: { init(options: PushOptions): PushSubscription };
   /** A client of the cloud notification hub behind the mobile back end at `backendUrl`. */
   notificationHub?: (backendUrl: string) => NotificationHubClient;
+  /** The device calendar plugin (src/platform/calendar.ts); its presence makes the app count as on a device for calendar exports. */
+  calendar?: CalendarPlugin;
 }
 
 export interface PhoneBridge {

@@ -55,6 +55,8 @@ export interface StoreState {
   squareNonce: string | null;
   squareSelectedCard: R.MobileUserSavedCard | null;
   storeSquareNounce?: string;
+  /** A provider payment that went through while its order was not yet confirmed: the order request with the payment's ids. */
+  paidOrder: R.OrderRequest | null;
 }
 
 declare module '../core/state/app-state' {
@@ -100,5 +102,6 @@ export function initialStoreState(): StoreState {
     cardUserNickName: '',
     squareNonce: null,
     squareSelectedCard: null,
+    paidOrder: null,
   };
 }

@@ -149,7 +149,15 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     ...opts.config,
   };
   const opened: string[] = [];
-  const win = { GLOBAL_CONFIG: config, open: (url: string) => void opened.push(url), parent: null, nativeContainer: opts.container } as unknown as Window;
+  const win = {
+    GLOBAL_CONFIG: config,
+    open: (url: string) => void opened.push(url),
+    parent: null,
+    nativeContainer: opts.container,
+    location: { protocol: 'https:', host: 'app.test', origin: 'https://app.test' },
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  } as unknown as Window;
   const storage = createMemoryStorage(opts.storage ?? {});
   const browser = createFakeBrowser();
   const posted: Record<string, unknown>[] = [];

@@ -13,6 +13,8 @@
     online: o.online !== false,
     push: [],
     hub: [],
+    calendar: [],
+    directory: [],
   };
   var started = Date.now();
   // The push plugin, when the test asks for one: its handlers, and notifications that came
@@ -149,6 +151,53 @@
       },
     },
   };
+  // The device calendar plugin, when the test asks for one: each call is recorded with its
+  // five values (dates as ISO texts) and answers as `o.calendar` says (default: success).
+  if (o.calendar) {
+    var cal = function (kind) {
+      return function (title, location, notes, start, end, success, failure) {
+        rec.calendar.push({ kind: kind, title: title, location: location, notes: notes, start: start.toISOString(), end: end.toISOString() });
+        setTimeout(o.calendar[kind] === false ? failure : success, 0);
+      };
+    };
+    window.nativeContainer.calendar = { createEventInteractively: cal('create'), findEvent: cal('find'), deleteEvent: cal('delete') };
+  }
+  // The directory sign-in plugin, when the test asks for one: each call is recorded; the cache
+  // holds `o.directory.cached` (authorities), and the silent and interactive requests answer
+  // their token, or fail when it is absent.
+  if (o.directory) {
+    var dir = o.directory;
+    var answer = function (token) {
+      return new Promise(function (ok, fail) {
+        setTimeout(function () {
+          if (token) ok({ accessToken: token });
+          else fail(new Error('no token'));
+        }, 0);
+      });
+    };
+    window.nativeContainer.directory = {
+      context: function (authority) {
+        rec.directory.push({ kind: 'context', authority: authority });
+        return {
+          cachedItems: function () {
+            return Promise.resolve(
+              (dir.cached || []).map(function (a) {
+                return { authority: a };
+              }),
+            );
+          },
+          silentToken: function (resource, clientId) {
+            rec.directory.push({ kind: 'silent', authority: authority, resource: resource, clientId: clientId });
+            return answer(dir.silent);
+          },
+          interactiveToken: function (resource, clientId, redirectUrl) {
+            rec.directory.push({ kind: 'interactive', authority: authority, resource: resource, clientId: clientId, redirectUrl: redirectUrl });
+            return answer(dir.interactive);
+          },
+        };
+      },
+    };
+  }
   if (o.push) {
     var p = o.push;
     window.nativeContainer.push = {

@@ -49,6 +49,10 @@ export interface ContainerOptions {
   deviceId?: string;
   /** The device id is unknown until this many ms after the page's start. */
   deviceIdAfter?: number;
+  /** A device calendar plugin; a member set to false makes that call fail. */
+  calendar?: { create?: boolean; find?: boolean; delete?: boolean };
+  /** A directory sign-in plugin: the authorities in its cache, and the token each request answers (none: it fails). */
+  directory?: { cached?: string[]; silent?: string; interactive?: string };
   /** A push plugin (and notification hub): its handle, when it reports it, and pushes it delivers after that. */
   push?: { registrationId?: string; registrationDelay?: number; installationId?: string; notifications?: { after: number; payload: unknown }[] };
 }

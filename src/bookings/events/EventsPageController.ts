@@ -12,7 +12,24 @@ import { bindFeature } from '../../core/screen/feature-page';
 import { guarded } from '../../core/screen/guarded';
 import { derived } from '../../core/screen/screen-props';
 import { AppLiterals } from '../../core/literals/AppLiterals';
-import { answerFlags, attended, ownAttendee, registrationClosed, sameId, type AnswerCode } from './event-rules';
+import RichText from '../../core/controls/RichText.vue';
+import { globalConfig } from '../../core/global-config';
+import {
+  answerFlags,
+  attended,
+  calendarEntry,
+  calendarServiceEntry,
+  deviceTimeZone,
+  onlineCopyOf,
+  ownAttendee,
+  registrationClosed,
+  sameId,
+  type AnswerCode,
+} from './event-rules';
+import { createDeviceCalendar, type CalendarPlugin } from '../../platform/calendar';
+import { createDirectorySignIn, directorySettings, type DirectoryPlugin } from '../../platform/directory';
+import { calendarSignIn } from '../../platform/calendar-signin';
+import { createCalendarService } from '../../platform/calendar-service';
 
 export const DETAILS_NOT_LOADED = 'Your details could not be loaded. Please try again.';
 export const ANSWER_NOT_SENT = 'Your answer could not be sent. Please try again.';
@@ -39,6 +56,8 @@ export interface EventsState {
   answering: boolean;
   /** A review is under way. */
   reviewing: boolean;
+  /** An "Add to Calendar" is under way. */
+  addingToCalendar: boolean;
 
   loadEventsPage(): Promise<void>;
   eventDetails(event: AppEvent): void;
@@ -52,6 +71,12 @@ export interface EventsState {
   editResponse(): void;
   eventRating(event: AppEvent): void;
   submitReview(record: EventAttendee): Promise<void>;
+  /** "Add to Calendar": the device calendar's editor, then the web API is told. */
+  addToCalendar(event: AppEvent): Promise<void>;
+  /** "Add to O365": a token from the directory, the entry, then the yes given again with its copy. */
+  addToOffice365(event: AppEvent): Promise<void>;
+  /** An "Add to O365" is sending its entry. */
+  addingToOffice365: boolean;
   /** The feed's Accept and Cancel marks of a row, set at the tap. */
   updateBtnStatus(event: AppEvent, accepted: boolean): void;
   /** A feed row offers Accept and Cancel while registration is open. */
@@ -91,6 +116,13 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   const signedIn = () => app.loginFlag === true && app.CustomerId !== null && app.CustomerId !== undefined && app.CustomerId !== '';
   const ownProfile = (): UserDetails | null => (isRecord(app.userDetails) && sameId(app.userDetails.Id, app.CustomerId) ? app.userDetails : null);
   const say = (title: string) => void popup.alert({ title, template: '' });
+  const closeable = (title: string) => void popup.alert({ title, template: '', okText: 'Close' });
+  const container = (ctx.platform.win as Window & { nativeContainer?: { calendar?: CalendarPlugin; directory?: DirectoryPlugin } }).nativeContainer;
+  // With the calendar plugin the app counts as on a device: the directory plugin signs in there.
+  const calendar = createDeviceCalendar(container);
+  const directory = directorySettings(globalConfig(ctx.platform.win));
+  const directorySignIn = createDirectorySignIn(container, directory);
+  const onlineCalendar = createCalendarService(directory.resource, (url, init) => ctx.platform.win.fetch(url, init));
 
   /** The customer's profile from the web API; only the customer's own record counts. */
   async function fetchProfile(keep: boolean): Promise<UserDetails | null> {
@@ -165,16 +197,37 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   // ---- the answers
 
   // One answer of this instance at a time, whichever of the three buttons was tapped.
-  const answer = guarded(async (code: AnswerCode, event: AppEvent, origin?: FeedOrigin) => {
+  const answer = guarded(async (code: AnswerCode, event: AppEvent, origin?: FeedOrigin, signIn?: TokenRequest | null) => {
     if (origin) s.notificationFlag = true;
     // A feed row marks its event Accepted or Declined at the tap: an answer that was not sent
     // gives the row its marks back, so it never reads as answered.
     const marks = { Accept: event.Accept, Cancel: event.Cancel };
-    const outcome = await answerProper(code, event, origin);
-    if (origin && outcome === 'not sent') Object.assign(event, marks);
+    const run = { signIn: signIn ?? null };
+    try {
+      const outcome = await answerProper(code, event, origin, run);
+      if (origin && outcome === 'not sent') Object.assign(event, marks);
+    } finally {
+      // A sign-in window opened at the tap for a copy that is not removed after all.
+      run.signIn?.cancel();
+    }
   });
 
-  async function answerProper(code: AnswerCode, event: AppEvent, origin?: FeedOrigin): Promise<'sent' | 'not sent' | 'left'> {
+  /**
+   * A maybe or a no removes the event's online calendar copy. Outside the phone container that
+   * needs the sign-in window, which is opened here, within the tap, for a customer signed in;
+   * the answer takes it over or, when it ends before the removal, closes it.
+   */
+  function signInAtTap(event: AppEvent): TokenRequest | null {
+    if (answer.busy || calendar || !signedIn() || onlineCopyOf(event) === null) return null;
+    return webToken();
+  }
+
+  async function answerProper(
+    code: AnswerCode,
+    event: AppEvent,
+    origin: FeedOrigin | undefined,
+    run: { signIn: TokenRequest | null },
+  ): Promise<'sent' | 'not sent' | 'left'> {
     if (!signedIn()) {
       signInGate(code, event, origin !== undefined);
       return 'left';
@@ -198,11 +251,16 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
       open('eventpaymentpage');
       return 'left';
     }
+    // A maybe or a no takes the event's online copy out of the customer's calendar.
+    const copy = code === 'confirmed' ? null : onlineCopyOf(event);
     const record = { ...(await attendeeRecord(event, code)), ...answerFlags(code), UserId: Number(app.CustomerId) } as EventAttendee;
     record.O365Id = code === 'confirmed' ? ((event.O365Id as string | undefined) ?? null) : null;
     if (code === 'denied') record.status = false;
-    // A maybe or a no also takes the event out of the customer's calendars: the calendar
-    // export does that once it is built; until then the answer alone is sent.
+    if (copy !== null) {
+      // Without waiting for the answer's reply.
+      void removeFromO365Calendar(copy, run.signIn);
+      run.signIn = null;
+    }
     return (await s.submitAttendeeResponse(record)) ? 'sent' : 'not sent';
   }
 
@@ -238,8 +296,8 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   }
 
   s.eventConfirmation = (event, origin) => answer('confirmed', event, origin).then(() => undefined);
-  s.eventMayBeAccepted = (event) => answer('maybeaccepted', event).then(() => undefined);
-  s.eventDenied = (event, origin) => answer('denied', event, origin).then(() => undefined);
+  s.eventMayBeAccepted = (event) => answer('maybeaccepted', event, undefined, signInAtTap(event)).then(() => undefined);
+  s.eventDenied = (event, origin) => answer('denied', event, origin, signInAtTap(event)).then(() => undefined);
   s.answering = derived(() => answer.busy);
 
   /**
@@ -286,7 +344,8 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
     } else if (Q.MaybeAttending === true) {
       if (!feed) open('eventspage/EventsPage');
     } else if (Q.NotAttending === true) {
-      // The device calendar's copy goes with a no: the calendar export removes it.
+      // The device calendar's copy goes with a no.
+      void removeFromDeviceCalendar(S);
       if (!feed) open('eventspage/EventsPage');
     }
     return true;
@@ -339,6 +398,101 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   s.submitReview = (record) => review(record).then(() => undefined);
   s.reviewing = derived(() => review.busy);
 
+  // ---- the device calendar
+
+  const addCalendar = guarded(async (event: AppEvent) => {
+    const own = s.attendeeDetails;
+    if (!own || own.IsAddedToCalendar === true) return;
+    if (!calendar) {
+      // The line breaks before the note are markup: it is shown through the app's sanitiser.
+      await popup.show({
+        content: RichText,
+        contentProps: { html: L.notAddedToEmulatorCalendar },
+        cssClass: 'event-calendar-note',
+        testId: 'emulator-calendar-note',
+        buttons: [{ text: 'Close', type: 'positive' }],
+      });
+      return;
+    }
+    const entry = calendarEntry(event);
+    if (!entry || !(await calendar.create(entry))) return closeable(L.notAddedToCalendar);
+    await markAddedToCalendar(own);
+  });
+  s.addToCalendar = (event) => addCalendar(event).then(() => undefined);
+  s.addingToCalendar = derived(() => addCalendar.busy);
+
+  /** Tells the web API of the device entry; only a stored mark disables the button. */
+  async function markAddedToCalendar(own: EventAttendee): Promise<void> {
+    const profile = ownProfile() ?? (await fetchProfile(true));
+    const entry = profile && typeof profile.Email === 'string' ? s.guestList?.find((g) => g.GuestEmail === profile.Email) : undefined;
+    // Without the customer's own entry there is nothing to mark.
+    if (!entry) return;
+    const { reply, ok } = await settle(api.addEventToCalendar(ctx.serviceUrl, ctx.appId, entry, true));
+    if (!ok || !nonEmpty(reply)) return;
+    own.IsAddedToCalendar = true;
+    closeable(L.eventAddedToCalendar);
+  }
+
+  /** After a no: the event's device entry is looked for, then deleted; a failed search does nothing. */
+  async function removeFromDeviceCalendar(event: AppEvent): Promise<void> {
+    const entry = calendar ? calendarEntry(event) : null;
+    if (!calendar || !entry || !(await calendar.find(entry))) return;
+    say((await calendar.remove(entry)) ? L.eventDeletedFromCalendar : L.eventNotDeletedFromCalendar);
+  }
+
+  // ---- the online calendar
+
+  /** A token through the sign-in window, opened now; an unauthorised customer is told. */
+  function webToken(): TokenRequest {
+    const request = calendarSignIn(ctx.platform.win).request();
+    return {
+      token: request.answer.then((a) => {
+        if (a && 'refused' in a) closeable(L.outlookUnauthorized);
+        return a && 'token' in a ? a.token : null;
+      }),
+      cancel: request.cancel,
+    };
+  }
+
+  /** A token for the online calendar: the directory plugin on a device, else the sign-in window. */
+  function calendarToken(): TokenRequest {
+    if (calendar) return { token: directorySignIn ? directorySignIn.token() : Promise.resolve(null), cancel: () => undefined };
+    return webToken();
+  }
+
+  let deviceSignInWaiting = false;
+  s.addToOffice365 = async (event) => {
+    if (office.busy || deviceSignInWaiting) return;
+    // Outside a device the window opens here, within the tap; a second tap while it waits
+    // drops the first request, so one token makes one entry.
+    const request = calendarToken();
+    deviceSignInWaiting = calendar !== null;
+    const token = await request.token;
+    deviceSignInWaiting = false;
+    if (token !== null) await office(token, event);
+  };
+
+  /** The entry sent with the token, which is used for this call alone. */
+  const office = guarded(async (token: string, event: AppEvent) => {
+    if (!event.TimeZone) event.TimeZone = deviceTimeZone();
+    // Signed out: the yes leads to the sign-in, and nothing goes to the calendar.
+    if (!signedIn()) return void s.eventConfirmation(event);
+    const entry = calendarServiceEntry(event);
+    const id = entry ? await onlineCalendar.add(token, entry) : null;
+    if (id === null) return closeable(L.notAddedToOutlookCalendar);
+    event.O365Id = id;
+    // The yes again, carrying the copy onto the customer's record, beside the popup.
+    void s.eventConfirmation(event);
+    closeable(L.eventAddedToOutlookCalendar);
+  });
+  s.addingToOffice365 = derived(() => office.busy);
+
+  async function removeFromO365Calendar(copy: string, signIn: TokenRequest | null): Promise<void> {
+    const token = await (signIn ?? calendarToken()).token;
+    if (token === null || copy === '') return;
+    closeable((await onlineCalendar.remove(token, copy)) ? L.eventDeletedFromOutlookCalendar : L.eventNotDeletedFromOutlookCalendar);
+  }
+
   // ---- the feed rows' marks
 
   s.updateBtnStatus = (event, accepted) => {
@@ -347,6 +501,12 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   };
   s.displayAcceptBtn = (event) => !registrationClosed(event);
 };
+
+/** A token on its way; `cancel` gives it up and closes the sign-in window it opened. */
+interface TokenRequest {
+  token: Promise<string | null>;
+  cancel(): void;
+}
 
 /** A reply that says there is something to list: anything but nothing, '' or an empty list or record. */
 function nonEmpty(reply: unknown): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppEvent } from '../../core/api/records';
-import { answerMark, attended, eventDay, eventMoment, eventSpan, placeLine, registrationClosed } from './event-rules';
+import { answerMark, attended, calendarServiceEntry, eventDay, eventMoment, eventSpan, onlineCopyOf, placeLine, registrationClosed } from './event-rules';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
 
@@ -54,5 +54,32 @@ describe('the customer’s answer on a card', () => {
   it('joins the place with bare commas, leaving an absent part empty', () => {
     expect(placeLine({ Location: 'Café', Address: '12 Harbour St', City: 'Portland', State: 'ME' })).toBe('Café,12 Harbour St,Portland,ME');
     expect(placeLine({ Location: 'Café', City: 'Portland' })).toBe('Café,,Portland,');
+  });
+});
+
+describe('the online calendar entry', () => {
+  it('writes the times as minutes on the device clock, in the event’s zone, with the host’s message as its body', () => {
+    const e: AppEvent = {
+      EventTitle: 'Tasting',
+      MessageFromHost: '<p>Bring a friend</p>',
+      StartTime: '2030-03-01T09:05:59',
+      EndTime: '2030-03-01T23:30:00',
+      TimeZone: 'Europe/Paris',
+    };
+    expect(calendarServiceEntry(e)).toEqual({
+      Subject: 'Tasting',
+      Body: { Content: '<p>Bring a friend</p>' },
+      Start: { DateTime: '2030-03-01 09:05', TimeZone: 'Europe/Paris' },
+      End: { DateTime: '2030-03-01 23:30', TimeZone: 'Europe/Paris' },
+    });
+    expect(calendarServiceEntry({ ...e, EndTime: 'later' })).toBeNull();
+  });
+
+  it.each([
+    ['the event’s own copy', { O365Id: 'on-event', EventAttendees: [{ O365Id: 'on-record' }] }, 'on-event'],
+    ['the record’s copy when the event has none', { O365Id: '', EventAttendees: [{ O365Id: 'on-record' }] }, 'on-record'],
+    ['no copy', { O365Id: null, EventAttendees: [] }, null],
+  ] as [string, AppEvent, string | null][])('finds %s', (_case, e, copy) => {
+    expect(onlineCopyOf(e)).toBe(copy);
   });
 });

@@ -6,6 +6,8 @@ import type { AppEvent, EventAttendee } from '../../core/api/records';
 import { isRecord } from '../../core/api/replies';
 import { readClockText } from '../../core/clock-text';
 import { registrationOpen } from '../event-registration';
+import type { CalendarEntry } from '../../platform/calendar';
+import type { CalendarServiceEntry } from '../../platform/calendar-service';
 
 /** The pending answer of a sign-in, and the three answers. */
 export type AnswerCode = 'confirmed' | 'maybeaccepted' | 'denied';
@@ -96,4 +98,56 @@ export function guestRows(guests: readonly EventAttendee[]): { icon: AnswerMark[
     { key: 'maybe', icon: 'questionMarkIcon', names: names('MaybeAttending') },
     { key: 'not', icon: 'crossImageIcon', names: names('NotAttending') },
   ];
+}
+
+/**
+ * The device calendar entry of an event, the same five values to create, find and delete it:
+ * the start and end are the web API's readings of the local clock. null when either is unreadable.
+ */
+export function calendarEntry(event: AppEvent): CalendarEntry | null {
+  const start = readClockText(event.StartTime);
+  const end = readClockText(event.EndTime);
+  if (start === null || end === null) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+  return { title: text(event.EventTitle), location: `${text(event.Location)},${text(event.City)}`, notes: 'notes', start: new Date(start), end: new Date(end) };
+}
+
+/** A moment as "yyyy-MM-dd HH:mm" on the device's clock. */
+export function localMinutes(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The name of the device's time zone, such as "Europe/Paris"; '' when the device names none. */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The online calendar's entry of an event: its title, the host's message, and the start and
+ * end on the device's clock in the event's zone. null when either time is unreadable.
+ */
+export function calendarServiceEntry(event: AppEvent): CalendarServiceEntry | null {
+  const start = readClockText(event.StartTime);
+  const end = readClockText(event.EndTime);
+  if (start === null || end === null) return null;
+  const zone = typeof event.TimeZone === 'string' ? event.TimeZone : '';
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+  return {
+    Subject: text(event.EventTitle),
+    Body: { Content: text(event.MessageFromHost) },
+    Start: { DateTime: localMinutes(start), TimeZone: zone },
+    End: { DateTime: localMinutes(end), TimeZone: zone },
+  };
+}
+
+/** The event's online calendar copy: the event's own, else its first attendee record's; null for none. */
+export function onlineCopyOf(event: AppEvent): string | null {
+  const own = (v: unknown) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null);
+  return own(event.O365Id) ?? own(ownAttendee(event)?.O365Id);
 }

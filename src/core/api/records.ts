@@ -525,6 +525,13 @@ export interface AppointmentRequest extends Open {
   StartTime?: string;
   EndTime?: string;
   User?: UserDetails;
+  Notes?: string;
+  /** "Pay Now" or "Pay Later"; only for a service with a price. */
+  pay?: string;
+  ServiceId?: Id;
+  StaffId?: Id;
+  AppId?: Id;
+  EndUserId?: Id;
   IsPaymentDone?: boolean;
   PaymentId?: string;
   /** Spelled with a capital W here, unlike orders and attendee records. */
@@ -567,6 +574,12 @@ export interface AppEvent extends Open {
   EventPrice?: number;
   EventAttendees?: EventAttendee[];
   AlreadyRead?: boolean;
+  /** Rich text: the body of the event's online calendar entry. */
+  MessageFromHost?: string;
+  /** The zone of the online calendar entry's times; the device's when the event names none. */
+  TimeZone?: string;
+  /** The event's copy in the customer's online calendar. */
+  O365Id?: string | null;
 }
 
 /** Card payment of a paid event answer; the amount is not scaled. */

@@ -163,7 +163,10 @@ export function createSignInFunctions(app: AppState, deps: RootDeps): SignInFunc
         squareSelectedCard: null,
         squareNonce: null,
         storeSquareNounce: undefined,
+        // A payment whose order was not confirmed is this customer's; the next person never confirms it.
+        paidOrder: null,
       });
+      deps.services.PaypalService?.clearPaymentData();
       // So do the addresses and slots of the checkout: a later failed load must not offer them to the next person.
       Object.assign(app, {
         defaultAddress: {},

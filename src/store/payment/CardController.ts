@@ -10,12 +10,13 @@ import { guarded, type Guarded } from '../../core/screen/guarded';
 import { derived } from '../../core/screen/screen-props';
 import { AppLiterals } from '../../core/literals/AppLiterals';
 import { readStoredToken } from '../../core/root/signin';
+import { createGatewayCheckout, type SquareScreen } from '../gateway/GatewayCheckout';
 import { activeCard, CARD_MESSAGES, cardInUse, emptyCardForm, firstCardError, gatewayCards, readExpiry, type CardError, type CardForm } from './card-rules';
 
 export const CARD_SAVED = 'Successfully added card';
 export const CARD_REFUSED = 'Please enter valid card details';
 
-export interface CardState {
+export interface CardState extends SquareScreen {
   card: CardForm;
   errors: Record<CardError, boolean>;
   gateway: string;
@@ -27,6 +28,8 @@ export interface CardState {
   validateCardDetails: Guarded<[], void>;
   /** A field changed: its message goes once the field holds a value. */
   fieldChanged(field: 'CardHolderName' | 'CardNumber' | 'ExpiryDate' | 'CVV'): void;
+  /** The Square form's "Add Card": asks the kit for the card's nonce. */
+  submitForm(): void;
 }
 
 const noErrors = (): Record<CardError, boolean> => ({
@@ -73,6 +76,14 @@ export const CardController: Controller<CardState> = (ctx) => {
     app.isNewcard = inUse === null;
   }
   void loadCards();
+
+  // Square: the kit's form; its nonce is kept for the order, and the review follows.
+  const gateway = createGatewayCheckout(ctx);
+  gateway.squareConfig(s, async (nonce) => {
+    app.storeSquareNounce = nonce;
+    await router.push(`${prefix()}/orderplaced`);
+  });
+  s.submitForm = () => gateway.submitForm(s);
 
   s.choosenDefaultCard = guarded(async (card) => {
     if (s.gateway === 'Square') app.squareSelectedCard = card;
