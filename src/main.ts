@@ -58,7 +58,11 @@ const platform: Platform = {
 platform.http.addRequestHook(httpRequestInterceptor(window));
 
 registerScreens();
+// The router's share of the start, for the start-up benchmark: its creation, and its first
+// navigation from installation until it is ready.
+performance.mark('router:start');
 const router = createAppRouter(appRoutes());
+performance.measure('router:create', 'router:start');
 const history = createViewHistory(router);
 const kit = createKit(platform.timers);
 const { popup } = kit;
@@ -105,6 +109,8 @@ platform.bridge.ready(() =>
 
 const vue = createApp(App);
 vue.provide(rootContextKey, { app, services, platform });
+performance.mark('router:install');
 vue.use(router);
+void router.isReady().then(() => performance.measure('router:first-navigation', 'router:install'));
 installControls(vue);
 vue.mount('#app-mount');
