@@ -63,10 +63,10 @@ async function measure(env: BenchEnv, url: string, selector: string): Promise<Ru
     const screen = (window as unknown as { __firstScreen: number }).__firstScreen;
     const api = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/')) as PerformanceResourceTiming[];
     const design = api.filter((e) => e.name.includes('BusinessTypeId='));
-    const measured = (name: string) => performance.getEntriesByName(name, 'measure')[0]?.duration;
+    // Inline: a named helper here would be compiled with a name wrapper the page lacks.
     return {
-      routerCreate: measured('router:create'),
-      routerFirst: measured('router:first-navigation'),
+      routerCreate: performance.getEntriesByName('router:create', 'measure')[0]?.duration,
+      routerFirst: performance.getEntriesByName('router:first-navigation', 'measure')[0]?.duration,
       screen,
       boot: Math.min(...api.map((e) => e.startTime)),
       build: screen - Math.max(...design.map((e) => e.responseEnd)),
