@@ -194,6 +194,30 @@ describe('PayPal in the designer frame', () => {
     const [order] = sent('/CheckOutRazorpay');
     expect(order).toMatchObject({ Amount: '36.81', OrderTotal: '36.81', PaymentMethodId: 1613 });
     expect(order!.GatewayOrderId).toBe(`order_${String(order!.PaymentId)}`);
+    // The placed order is no longer pending: its screen pays nothing again.
+    await go(app, '/bakde/tabbed/paypalcheckout');
+    await app.getByTestId('paypal-button').click();
+    await bed.quiet(app);
+    expect(await app.getByTestId('pay-kit-sheet').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a card typed on the card screen is in neither the storage, the address, the history state nor the readback', async () => {
+    const { page, app } = await bed.openInDesigner({ storage: signedInWithCart() });
+    await openReview(app);
+    await go(app, '/bakde/tabbed/payment');
+    await app.getByTestId('card-select').waitFor();
+    await bed.quiet(app);
+    if ((await app.getByTestId('card-form').count()) === 0) await app.getByTestId('card-select').selectOption('');
+    await app.getByTestId('card-name').fill('Dana Smith');
+    await app.getByTestId('card-number').fill('4242424242424242');
+    await app.getByTestId('card-expiry').fill('12/30');
+    await app.getByTestId('card-cvv').fill('987');
+    await app.getByTestId('card-save').uncheck();
+    await app.getByTestId('card-add').click();
+    await app.getByTestId('review-total').waitFor();
+    const left = await app.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href, history.state, window.getEmulatorData()]));
+    expect(left).not.toContain('4242424242424242');
     await page.context().close();
   });
 });
