@@ -3,7 +3,7 @@ import { defineAsyncComponent } from 'vue';
 import { registerLazyScreen, registerTemplate } from '../core/screen/registry';
 
 export function registerBookingsScreens(): void {
-  // Appointments: the lists, the request form and the slot calendar.
+  // Appointments: the lists, the request form, the slot calendar, the confirmation and its payment.
   registerLazyScreen('AppointmentServiceController', () => import('./appointments/AppointmentServiceController').then((m) => m.AppointmentServiceController));
   registerTemplate(
     'templates/appointment-service/appointment-service',
@@ -16,6 +16,14 @@ export function registerBookingsScreens(): void {
   registerTemplate(
     'templates/appointment-service/appointment-service-slot',
     defineAsyncComponent(() => import('./appointments/AppointmentSlotPage.vue')),
+  );
+  registerTemplate(
+    'templates/appointment-service/appointment-service-confirmation',
+    defineAsyncComponent(() => import('./appointments/AppointmentConfirmationPage.vue')),
+  );
+  registerTemplate(
+    'templates/appointment-service/appointment-service-payment',
+    defineAsyncComponent(() => import('./appointments/AppointmentPaymentPage.vue')),
   );
 
   // The events: one controller for the list, details, confirmation and review.

@@ -1,6 +1,7 @@
 // The booking in progress and the slot calendar's values, handed from one booking screen to the
 // next. One holder per app, in memory only (a restart empties it); each value is kept and handed
 // back as it is, so the screens work on the very record it holds.
+import { toRaw } from 'vue';
 import type { AppointmentRequest } from '../../core/api/records';
 import type { AppServices } from '../../core/services';
 import type { CalendarEntry } from './booking-rules';
@@ -11,6 +12,10 @@ export class AppointmentService {
   private eventSources: CalendarEntry[][] = [];
   private selectedDate: string | undefined;
   private slotDuration: unknown;
+  // Bookings whose request is out, and bookings the web API has taken: neither is sent again,
+  // whichever screen or late payment callback asks.
+  private sending = new WeakSet<object>();
+  private booked = new WeakSet<object>();
 
   setItems(items: AppointmentRequest): void {
     this.items = items;
@@ -42,6 +47,20 @@ export class AppointmentService {
   }
   getSlotDuration(): unknown {
     return this.slotDuration;
+  }
+
+  /** Claims the sending of a booking: false while its request is out or once it was booked. */
+  beginBooking(booking: AppointmentRequest): boolean {
+    const b = toRaw(booking);
+    if (this.sending.has(b) || this.booked.has(b)) return false;
+    this.sending.add(b);
+    return true;
+  }
+  /** The booking's request came back: booked, or free to be sent again. */
+  endBooking(booking: AppointmentRequest, booked: boolean): void {
+    const b = toRaw(booking);
+    this.sending.delete(b);
+    if (booked) this.booked.add(b);
   }
 }
 

@@ -1,7 +1,8 @@
 // The booking screens: the customer's upcoming and previous appointments with their cancel, the
-// request form (service, provider, day), and the slot calendar of the chosen day with the tap on
-// a slot and its sign-in and e-mail gates. Each screen gets a fresh instance; what passes from one
-// to the next goes through the `AppointmentService` holder and the application state.
+// request form (service, provider, day), the slot calendar of the chosen day with the tap on a
+// slot and its sign-in and e-mail gates, and the confirmation with its payment (confirmation.ts).
+// Each screen gets a fresh instance; what passes from one to the next goes through the
+// `AppointmentService` holder and the application state.
 import type { Controller } from '../../core/screen/types';
 import type { Page } from '../../core/metadata/page';
 import type { AppointmentRequest, BookableService, BookedAppointment, OtpSendResult, ServiceStaff, TimeSlot } from '../../core/api/records';
@@ -11,6 +12,7 @@ import { bindFeature } from '../../core/screen/feature-page';
 import { appointmentService } from './AppointmentService';
 import { bookingWindow, calendarEntry, refusal, rowMinutes, windowDays, type CalendarEntry } from './booking-rules';
 import { dayOf, formatDay, readClock, sendable } from './times';
+import { installConfirmation, type ConfirmationState } from './confirmation';
 
 export const LISTS_NOT_LOADED = 'Appointments could not be loaded.';
 export const SERVICES_NOT_LOADED = 'Services could not be loaded.';
@@ -32,7 +34,7 @@ export interface CalendarConfig {
   height: number;
 }
 
-export interface AppointmentState {
+export interface AppointmentState extends ConfirmationState {
   feature: Page | null;
   upcomingAppointments?: BookedAppointment[];
   previousAppointments?: BookedAppointment[];
@@ -309,6 +311,15 @@ export const AppointmentServiceController: Controller<AppointmentState> = (ctx) 
     }
   };
 
+  /** The sign-in gate: this feature's flag set, the other features' cleared. */
+  function signInGate(): void {
+    app.appointmentLogin = true;
+    app.eventLogin = null;
+    app.paymentLogin = false;
+    app.notificationEventLogin = false;
+    app.goToSignIn();
+  }
+
   async function emailGate(email: unknown): Promise<void> {
     await popup.alert({ title: CONFIRM_EMAIL, template: '' });
     if (left()) return;
@@ -334,12 +345,7 @@ export const AppointmentServiceController: Controller<AppointmentState> = (ctx) 
     holder.setItems(request);
 
     if (!s.signedIn()) {
-      // The sign-in gate: this feature's flag set, the other features' cleared.
-      app.appointmentLogin = true;
-      app.eventLogin = null;
-      app.paymentLogin = false;
-      app.notificationEventLogin = false;
-      app.goToSignIn();
+      signInGate();
       return;
     }
     const customer = app.CustomerId!;
@@ -353,6 +359,18 @@ export const AppointmentServiceController: Controller<AppointmentState> = (ctx) 
     app.userDetails = reply;
     if (reply.EmailConfirmed === true) open('/appointmentconfirmation');
     else await emailGate(reply.Email);
+  });
+
+  installConfirmation(ctx, {
+    holder,
+    open,
+    left,
+    signedIn: s.signedIn,
+    goToList: s.goToList,
+    loadUpcomingAppointments: s.loadUpcomingAppointments,
+    emailGate,
+    signInGate,
+    sameId,
   });
 
   // Notices of the designer's changes to the merchant's appointment data.

@@ -48,6 +48,8 @@ describe('patterns', () => {
     ['2031-01-01T00:00:00Z', 'fullDate', 'Wednesday, January 1, 2031'],
     ['2031-06-13', 'longDate', 'June 13, 2031'],
     ['2031-12-31T23:59:00', 'longDate', 'December 31, 2031'],
+    ['2031-06-13T11:00:00.000Z', 'dateRow', 'Fri Jun 13 2031'],
+    ['2031-06-01T23:30:00-10:00', 'dateRow', 'Sun Jun 01 2031'],
   ] as const)('%s as %s: %s', (text, pattern, shown) => {
     expect(formatDay(text, pattern)).toBe(shown);
   });

@@ -76,6 +76,8 @@ export const PATTERNS = {
   fullDate: (r: ClockReading) => `${weekday(r)}, ${month(r)} ${r.day}, ${r.year}`,
   /** "MMMM d, y": "June 13, 2031", the slot calendar's title. */
   longDate: (r: ClockReading) => `${month(r)} ${r.day}, ${r.year}`,
+  /** "EEE MMM dd yyyy": "Fri Jun 13 2031", the confirmation's date row. */
+  dateRow: (r: ClockReading) => `${weekday(r).slice(0, 3)} ${month(r).slice(0, 3)} ${two(r.day)} ${String(r.year).padStart(4, '0')}`,
 } as const;
 
 /** A pattern applied to a text; '' for a text that is no date. */

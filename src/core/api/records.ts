@@ -525,6 +525,13 @@ export interface AppointmentRequest extends Open {
   StartTime?: string;
   EndTime?: string;
   User?: UserDetails;
+  Notes?: string;
+  /** "Pay Now" or "Pay Later"; only for a service with a price. */
+  pay?: string;
+  ServiceId?: Id;
+  StaffId?: Id;
+  AppId?: Id;
+  EndUserId?: Id;
   IsPaymentDone?: boolean;
   PaymentId?: string;
   /** Spelled with a capital W here, unlike orders and attendee records. */

@@ -1,16 +1,18 @@
 // The shared controls of the screen templates, registered once on the app: the directives
 // v-focus, v-only-number, v-value-matches and v-on-repeat-done, the components SignIn,
 // Rating, StickyGalleryHeader and RichText, and the text filter strLimit for every template.
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import { vFocus } from './focus';
 import { vOnlyNumber } from './onlyNumber';
 import { vValueMatches } from './valueMatches';
 import { vOnRepeatDone } from './onRepeatDone';
 import { strLimit } from './strLimit';
 import SignIn from './SignIn.vue';
-import Rating from './Rating.vue';
-import StickyGalleryHeader from './StickyGalleryHeader.vue';
 import RichText from './RichText.vue';
+
+/** Shown by a few screens, none of them the first: their code loads with the first one shown. */
+const Rating = defineAsyncComponent(() => import('./Rating.vue'));
+const StickyGalleryHeader = defineAsyncComponent(() => import('./StickyGalleryHeader.vue'));
 
 export { vFocus, vOnlyNumber, vValueMatches, vOnRepeatDone, strLimit, SignIn, Rating, StickyGalleryHeader, RichText };
 
@@ -29,8 +31,8 @@ export function installControls(app: App): void {
 declare module 'vue' {
   interface GlobalComponents {
     SignIn: typeof SignIn;
-    Rating: typeof Rating;
-    StickyGalleryHeader: typeof StickyGalleryHeader;
+    Rating: (typeof import('./Rating.vue'))['default'];
+    StickyGalleryHeader: (typeof import('./StickyGalleryHeader.vue'))['default'];
     RichText: typeof RichText;
   }
   interface GlobalDirectives {

@@ -12,7 +12,7 @@ import type { MobileUserSavedCard, UserDetails } from '../../core/api/records';
 import { isList, isRecord, settle } from '../../core/api/replies';
 import { AppLiterals } from '../../core/literals/AppLiterals';
 import { globalConfig } from '../../core/global-config';
-import { paymentKits, type KitError, type SquareForm, type SquareKitError } from '../../platform/payment-kits';
+import { paymentKits, type KitError, type PaymentKits, type SquareForm, type SquareKitError } from '../../platform/payment-kits';
 import { cardInUse, gatewayCards, readExpiry } from '../payment/card-rules';
 import { PayPalConfiguration, PayPalPayment, PayPalPaymentDetails } from './PaypalService';
 import { gatewayOf, keepSquareChoices, keptSquareChoices, minorUnits, orderIdAmount, paypalEnvironment, razorpayOptions, type Gateway } from './gateway-rules';
@@ -94,11 +94,11 @@ export interface GatewayCheckout {
   showRazorpayError(error: KitError): void;
 }
 
-export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
+/** `kits`: the window's payment kits; a test hands in its own. */
+export function createGatewayCheckout(ctx: ScreenContext, kits: PaymentKits = paymentKits(ctx.platform.win)): GatewayCheckout {
   const { app, services, platform } = ctx;
   const { api, popup, router } = services;
   const win = platform.win;
-  const kits = paymentKits(win);
   const config = () => globalConfig(win);
   const currency = () => String(config().currencyISO ?? '');
   const status = (template: string) => popup.alert({ title: AppLiterals.literals.status, template });
@@ -126,8 +126,9 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
 
   /** The screen's element, drawn after its controller has run (its template may still be loading). */
   async function drawn(id: string): Promise<boolean> {
-    for (let i = 0; i < 80 && !win.document.getElementById(id); i++) await new Promise((ok) => ctx.timers.timeout(() => ok(null), 25));
-    return win.document.getElementById(id) !== null;
+    const found = () => (win.document as Document | undefined)?.getElementById(id) ?? null;
+    for (let i = 0; i < 80 && !found(); i++) await new Promise((ok) => ctx.timers.timeout(() => ok(null), 25));
+    return found() !== null;
   }
 
   function showRazorpayError(error: KitError): void {
@@ -164,7 +165,7 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
   }
 
   function merchant(): PayPalConfiguration {
-    const origin = win.location.origin;
+    const origin = win.location?.origin ?? '';
     return new PayPalConfiguration({
       merchantName: String(customer().AppName ?? ''),
       merchantPrivacyPolicyURL: config().merchantPrivacyPolicyUrl || origin + '/policy',

@@ -242,3 +242,77 @@ describe('the review', () => {
     [undefined, ''],
   ])('brand %s is named %s', (brand, name) => expect(brandName(brand)).toBe(name));
 });
+
+describe('the provider roads', () => {
+  const SQUARE = { PaymentType: 'Square', IsPaymentActive: true, Credentials: { ApplicationId: 'sq-app' } } as AppState['paymentConfiguration'];
+
+  it.each<[string, Partial<AppState>, Record<string, string>, Record<string, unknown>, string[]]>([
+    [
+      'a new card: the nonce and the kept choices',
+      { storeSquareNounce: 'cnon:demo-1' },
+      { squareIsSaveCard: '"true"', squareNickName: '"Work"' },
+      { SquareNonce: 'cnon:demo-1', IsSaveCard: 'true', NickName: 'Work' },
+      ['SquareNonce', 'NickName'],
+    ],
+    [
+      'a saved card: its ids and no nonce',
+      { squareSelectedCard: { CardId: 'ccof_1', SquareCustomerId: 'sq_9' } },
+      {},
+      { CardId: 'ccof_1', SquareCustomerId: 'sq_9', IsSaveCard: null, NickName: null },
+      ['NickName', 'CardId', 'SquareCustomerId'],
+    ],
+  ])('Square, %s, sends the amount in cents and the total as its text', async (_name, app, storage, fields, added) => {
+    const r = await openReview({ app: { paymentConfiguration: SQUARE, ...app } });
+    for (const [k, v] of Object.entries(storage)) r.storage.set(k, JSON.parse(v));
+    r.http.on('POST', '/EndUserPayment/Checkout', 'succeeded');
+    await r.s.placeOrder();
+    await flush();
+    const [body] = sent(r, '/EndUserPayment/Checkout');
+    expect(body).toMatchObject({ Amount: 3681, OrderTotal: '36.81', PaymentMethod: 'Square', PaymentMethodId: 1612, ...fields });
+    expect(Object.keys(body!).slice(-added.length)).toEqual(added);
+    expect(r.popups.shown.map((p) => p.text)).toEqual(['Payment Succeeded']);
+    expect([r.storage.getRaw('squareIsSaveCard'), r.storage.getRaw('squareNickName')]).toEqual(['"false"', '""']);
+    expect([r.app.squareNonce, r.app.storeSquareNounce, r.app.squareSelectedCard]).toEqual([null, undefined, null]);
+  });
+
+  it('Square refused: valid card details asked for, back on the card screen, the cart kept', async () => {
+    const r = await openReview({ app: { paymentConfiguration: SQUARE, storeSquareNounce: 'cnon:demo-1' } });
+    r.http.on('POST', '/EndUserPayment/Checkout', { failure_message: 'Your card was declined.' });
+    await r.s.placeOrder();
+    await flush();
+    expect(r.popups.shown.map((p) => [p.title, p.text])).toEqual([['Status', 'Please enter valid card details']]);
+    expect(r.routes).toEqual(['/bakde/tabbed/payment']);
+    expect(r.services.CartService.cartCount()).toBe(2);
+    expect(r.loader.at(-1)).toBe(false);
+  });
+
+  it('Square with neither a nonce nor a saved card returns to the card screen and sends nothing', async () => {
+    const r = await openReview({ app: { paymentConfiguration: SQUARE } });
+    await r.s.placeOrder();
+    expect(r.http.requests.filter((q) => q.method === 'POST')).toEqual([]);
+    expect(r.routes).toEqual(['/bakde/tabbed/payment']);
+  });
+
+  it('a provider payment that went through is confirmed again with its proof, and nothing is paid again', async () => {
+    const paid = { AppId: '101', Amount: 36.81, PaymentMethod: 'RazorPay', GatewayOrderId: 'order_7', PaymentId: 'pay_1' };
+    const r = await openReview({ app: { paymentConfiguration: { PaymentType: 'RazorPay', IsPaymentActive: true }, paidOrder: paid } });
+    r.http.on('POST', '/EndUserPayment/CheckOutRazorpay', { failure_message: 'The order service is busy.' });
+    await r.s.placeOrder();
+    expect(r.app.paidOrder).toEqual(paid);
+    r.http.on('POST', '/EndUserPayment/CheckOutRazorpay', 'Successfully created order with RazorPay');
+    await r.s.placeOrder();
+    await flush();
+    expect(sent(r, '/CheckOutRazorpay')).toEqual([paid, paid]);
+    expect(sent(r, '/GetRazorPayOrderId')).toEqual([]);
+    expect(r.popups.shown.map((p) => p.text)).toEqual(['The order service is busy.', 'Payment Succeeded']);
+    expect(r.app.paidOrder).toBeNull();
+  });
+
+  it('PayPal in the preview hands the request with its two-decimal amount to the holder and opens its checkout', async () => {
+    const r = await openReview({ app: { paymentConfiguration: { PaymentType: 'PayPal', IsPaymentActive: true }, isDevelopment: true } });
+    await r.s.placeOrder();
+    expect(r.services.PaypalService.getPaymentData()).toMatchObject({ Amount: '36.81', OrderTotal: '36.81', PaymentMethodId: 1613 });
+    expect(r.routes).toEqual(['/bakde/tabbed/paypalcheckout']);
+    expect(r.http.requests.filter((q) => q.method === 'POST')).toEqual([]);
+  });
+});

@@ -52,8 +52,22 @@ const card = (Id: number, extra: Record<string, unknown> = {}) => ({
 });
 const prize = (PrizeType: string, PrizeImageUrl: string, PrizeMessage = 'A prize! Enjoy!') => ({ PrizeType, PrizeImageUrl, PrizeMessage });
 
-/** Opens the list of the demo's cards, or of `cards` with the prizes of each campaign given. */
-async function openList(opts: { cards?: Record<string, unknown>[]; prizes?: Record<number, unknown[]>; dev?: boolean } = {}): Promise<Page> {
+/** A device of the test's own, whose age the web API has already checked (its popup would cover the screens). */
+async function freshDevice(id: string): Promise<Record<string, string>> {
+  await fetch(`${bed.server.url}/api/AgeVerification/VerifyDateOfBirth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ DateOfBirth: '1980-01-01', AppId: bed.server.db.appId, DeviceId: id }),
+  });
+  return { DeviceId: id };
+}
+
+/**
+ * Opens the list of the demo's cards, or of `cards` with the prizes of each campaign given. A
+ * `device` of its own gets the demo's cards afresh: what a test redeems or deletes stays with
+ * the device.
+ */
+async function openList(opts: { cards?: Record<string, unknown>[]; prizes?: Record<number, unknown[]>; dev?: boolean; device?: string } = {}): Promise<Page> {
   if (opts.cards) bed.server.api.override('GET', '/EndUserScratchCards/GetScratchCardsDetailsByDevice', () => ({ body: opts.cards }));
   const prizes = opts.prizes;
   if (prizes) {
@@ -61,7 +75,7 @@ async function openList(opts: { cards?: Record<string, unknown>[]; prizes?: Reco
       body: prizes[Number(new URL(req.url, 'http://x').searchParams.get('scratchCardId'))] ?? [],
     }));
   }
-  const page = await bed.open(opts.dev ? { dev: true } : {});
+  const page = await bed.open(opts.dev ? { dev: true } : { storage: opts.device ? await freshDevice(opts.device) : {} });
   await go(page, LIST);
   await page.getByTestId('scratch-count').filter({ hasText: /\d/ }).waitFor();
   await bed.quiet(page);
@@ -89,7 +103,7 @@ const answer = (page: Page, button: string) => popupOf(page).getByText(button, {
 
 describe('a scratch card of the demo', () => {
   it('unlocks only with its code letter for letter, redeems once, starts a fresh history, and is deleted by the result’s Back', async () => {
-    const page = await openList();
+    const page = await openList({ device: 'redeeming' });
     await openCard(page, 'Summer scratch & win');
     const at = await route(page);
     expect(at).toMatch(new RegExp(`^${PREFIX}/scratchcard/\\d+$`));
@@ -140,7 +154,7 @@ describe('a scratch card of the demo', () => {
   });
 
   it('offers no REDEEM for a no-win card, and deletes it on Back', async () => {
-    const page = await openList();
+    const page = await openList({ device: 'no-win' });
     await openCard(page, 'Roastery lucky draw');
     const id = (await route(page)).split('/').pop()!;
     await enter(page, 'ROAST');
@@ -159,7 +173,7 @@ describe('a scratch card of the demo', () => {
 
 describe('a scratch card of the notification feed', () => {
   it('opens from its row with the card the bell loaded', async () => {
-    const page = await bed.open({ storage: { userId: 880 } });
+    const page = await bed.open({ storage: { userId: 880, ...(await freshDevice('feed')) } });
     await page.locator('.home-page [data-testid=notification-bell]').click();
     await page.getByTestId('feed-list').waitFor();
     const row = page.locator('[data-testid=feed-entry][data-kind=scratchCards]').filter({ hasText: 'Roastery lucky draw' });
