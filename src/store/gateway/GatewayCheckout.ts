@@ -199,7 +199,7 @@ export function createGatewayCheckout(ctx: ScreenContext, kits: PaymentKits = pa
   async function payPalCheckoutInit(total: () => number | string | null, onPaid: OnPaid): Promise<void> {
     const g = gatewayOf(app.paymentConfiguration);
     const paid = once(onPaid);
-    await drawn('payPalElement');
+    if (!(await drawn('payPalElement'))) return;
     await kits.paypalButton('payPalElement', {
       env: paypalEnvironment(g.password).web,
       client: { sandbox: g.key, production: g.key },

@@ -41,7 +41,7 @@ interface Open {
 }
 
 /** The review of a cart with these lines, signed in as customer 42, paying by card unless told otherwise. */
-async function openReview(o: Open = {}) {
+async function openReview(o: Open & { path?: string } = {}) {
   const http = o.http ?? fakeHttp();
   http.on('GET', '/OrderDetails/GetOrderDetailsbyCustomerId', [{ OrderDetailId: 1 }]);
   http.on('GET', '/ProductItem/GetAllProductItems', [{ ProductItemId: 203, Name: 'Ethiopia Guji' }, { ProductItemId: 7 }]);
@@ -52,6 +52,7 @@ async function openReview(o: Open = {}) {
   const r = runScreen<PaymentState>(PaymentController, {
     http,
     storage,
+    path: o.path,
     config: { currencyISO: 'USD' },
     design: {},
     app: {
@@ -316,5 +317,17 @@ describe('the provider roads', () => {
     expect(r.services.PaypalService.getPaymentData()).toMatchObject({ Amount: '36.81', OrderTotal: '36.81', PaymentMethodId: 1613 });
     expect(r.routes).toEqual(['/bakde/tabbed/paypalcheckout']);
     expect(r.http.requests.filter((q) => q.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('the designer changing the store settings', () => {
+  it.each(['/bakde/tabbed/orderplaced', '/bakde/tabbed/payment', '/bakde/tabbed/paypalcheckout'])('%s takes the new settings', async (path) => {
+    const http = fakeHttp();
+    http.on('GET', '/StoreSettings/GetStoreSettings', { ...STORE, SalesTax: 10 });
+    http.on('GET', '/MobileUserSavedCard/GetUserCards', []);
+    const r = await openReview({ http, path });
+    r.root.$broadcast('storeDetailsChanged');
+    await flush();
+    expect(r.app.storeSettingsDetails).toMatchObject({ SalesTax: 10 });
   });
 });
