@@ -126,8 +126,9 @@ export function createGatewayCheckout(ctx: ScreenContext, kits: PaymentKits = pa
 
   /** The screen's element, drawn after its controller has run (its template may still be loading). */
   async function drawn(id: string): Promise<boolean> {
-    for (let i = 0; i < 80 && !win.document.getElementById(id); i++) await new Promise((ok) => ctx.timers.timeout(() => ok(null), 25));
-    return win.document.getElementById(id) !== null;
+    const found = () => (win.document as Document | undefined)?.getElementById(id) ?? null;
+    for (let i = 0; i < 80 && !found(); i++) await new Promise((ok) => ctx.timers.timeout(() => ok(null), 25));
+    return found() !== null;
   }
 
   function showRazorpayError(error: KitError): void {
@@ -198,7 +199,7 @@ export function createGatewayCheckout(ctx: ScreenContext, kits: PaymentKits = pa
   async function payPalCheckoutInit(total: () => number | string | null, onPaid: OnPaid): Promise<void> {
     const g = gatewayOf(app.paymentConfiguration);
     const paid = once(onPaid);
-    await drawn('payPalElement');
+    if (!(await drawn('payPalElement'))) return;
     await kits.paypalButton('payPalElement', {
       env: paypalEnvironment(g.password).web,
       client: { sandbox: g.key, production: g.key },

@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { fail, fakeHttp, flush, runScreen, type FakeHttp } from '../../testing';
 import type { AppState } from '../../core/state/app-state';
 import type { PaymentKits, PaypalButtonOptions, RazorpayOptions, RazorpayResult } from '../../platform/payment-kits';
-import { createGatewayCheckout, PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_STARTED, type GatewayCheckout, type CardsScreen } from './GatewayCheckout';
+import {
+  createGatewayCheckout,
+  PAYMENT_NOT_CONFIRMED,
+  PAYMENT_NOT_STARTED,
+  type GatewayCheckout,
+  type CardsScreen,
+  type SquareScreen,
+} from './GatewayCheckout';
 
 /** Kits that answer as told and record what they were handed. */
 function scriptedKits(razorpay: RazorpayResult = { kind: 'paid', paymentId: 'pay_1' }) {
@@ -256,5 +264,45 @@ describe('the saved cards of the gateway', () => {
     expect(s.filteredCardList.map((c) => c.Id)).toEqual(filtered);
     expect(s.defaultCard?.CardId ?? null).toBe(inUse);
     expect(r.app.settingStyleOnNavigation).toBe('tabbedbuttoncls');
+  });
+});
+
+describe('the Square card form', () => {
+  async function squareScreen() {
+    const requested: number[] = [];
+    let hooks!: Parameters<PaymentKits['squareForm']>[1];
+    const k = scriptedKits();
+    const kits: PaymentKits = {
+      ...k.kits,
+      squareForm: (_settings, h) => {
+        hooks = h;
+        return Promise.resolve({ build: () => {}, requestCardNonce: () => void requested.push(1), destroy: () => {} });
+      },
+    };
+    const r = gatewayScreen({ kits, app: { paymentConfiguration: { PaymentType: 'Square', IsPaymentActive: true, Credentials: { ApplicationId: 'sq' } } } });
+    (r.platform.win as unknown as { document: unknown }).document = { getElementById: () => ({}) };
+    const s = reactive({}) as SquareScreen;
+    const nonces: string[] = [];
+    r.g().squareConfig(s, (n) => void nonces.push(n));
+    await vi.waitFor(() => expect(hooks).toBeDefined());
+    return { r, s, requested, nonces, hooks: () => hooks };
+  }
+
+  it('a ticked box without a nickname asks for one and requests no nonce', async () => {
+    const { r, s, requested } = await squareScreen();
+    r.g().submitForm(s);
+    expect([s.nickNameMissing, requested.length, r.storage.has('squareIsSaveCard')]).toEqual([true, 0, false]);
+  });
+
+  it('an unticked box keeps "false", asks the nonce once, and the nonce reaches the caller', async () => {
+    const { r, s, requested, nonces, hooks } = await squareScreen();
+    s.squareCard.isSaveCard = false;
+    r.g().submitForm(s);
+    r.g().submitForm(s);
+    expect([r.storage.getRaw('squareIsSaveCard'), requested.length, s.isProcessing]).toEqual(['"false"', 1, true]);
+    hooks().cardNonceResponseReceived([{ message: 'The card was declined' }], null);
+    expect([s.card_errors, s.isProcessing, nonces]).toEqual([[{ message: 'The card was declined' }], false, []]);
+    hooks().cardNonceResponseReceived(null, 'cnon:demo-1');
+    expect([s.card_errors, r.app.squareNonce, nonces]).toEqual([[], 'cnon:demo-1', ['cnon:demo-1']]);
   });
 });

@@ -263,6 +263,18 @@ describe('the imported catalogue', () => {
     await page.context().close();
   });
 
+  it('opens from a merchant menu\'s product entry, showing the store\'s own product without "Buy Now"', async () => {
+    const page = await bed.open({});
+    await goTo(page, '/bakde/tabbed/menu/901/Food');
+    await page.locator('[data-testid="menu-page"] .StoreList a', { hasText: 'Cardamom Bun' }).click();
+    await waitForRoute(page, '/bakde/tabbed/productitem/206');
+    const card = page.getByTestId('imported-item');
+    await card.getByText('Swedish-style knot with fresh cardamom.').waitFor();
+    expect(await card.getByTestId('imported-item-price').textContent()).toBe('$3.80');
+    expect(await card.getByTestId('buy-now').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('shows a free product without a price or a picture, escapes its ID, and offers no "Buy Now" it cannot open', async () => {
     const ID = 'bag/7?x';
     const bag = { ID, ProductItemId: 0, Name: 'Tote <i>bag</i>', Price: 0, IsCrawled: true, ProductMediaItems: [{ MediaSrcURL: '' }], ItemURL: '' };
