@@ -50,9 +50,13 @@ function createPlacement(ctx: ScreenContext) {
     return status(isRecord(reply) && typeof reply.failure_message === 'string' && reply.failure_message !== '' ? reply.failure_message : ORDER_FAILED);
   }
 
-  /** The end of a paid order: the history, the products written back, the cart emptied, the thank-you. */
+  /**
+   * The end of a paid order: the history, the products written back, the cart and its
+   * instructions emptied (they never travel with the next order), the thank-you.
+   */
   async function completeOrder(road: Road): Promise<void> {
     app.paidOrder = null;
+    app.SpecialInstructions = undefined;
     PaypalService.clearPaymentData();
     const userId = customerId();
     void settle(api.getOrderDetailsByCustomerId(ctx.serviceUrl, userId, ctx.appId)).then((got) => {
