@@ -349,4 +349,20 @@ describe('navigation bar', () => {
     expect(wrapper.find(`.${ROLE_CLASS.headerTitle}`).attributes('title')).toBe('Home of the shop');
     expect(wrapper.find('.van-nav-bar__right .bell').exists()).toBe(true);
   });
+
+  it('never measures itself, at mount or after: each measurement would force a layout of the screen', async () => {
+    vi.useFakeTimers();
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      bar(true);
+      await flush();
+      await vi.advanceTimersByTimeAsync(500);
+      window.dispatchEvent(new Event('resize'));
+      await flush();
+      expect(measure).not.toHaveBeenCalled();
+    } finally {
+      measure.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 });

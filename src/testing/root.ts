@@ -17,6 +17,7 @@ import { createFakeBrowser } from '../platform/browser';
 import { createFakeAnalytics } from '../platform/analytics';
 import { browserTimers } from '../platform/timers';
 import { MobileAppUserDetails, NotificationCountService } from '../account/holders';
+import { createStoreHolders } from '../store/holders';
 import { Scope } from '../core/scope';
 import { installSharedFunctions } from '../core/root/app-functions';
 import { fakeHttp } from './http';
@@ -68,6 +69,7 @@ export function createTestRoot(opts: { storage?: Record<string, string>; views?:
     analytics,
     MobileAppUserDetails: userHolder,
     NotificationCountService: new NotificationCountService(),
+    ...createStoreHolders(),
   } as unknown as AppServices;
   const bridge = { isHybrid: opts.hybrid ?? false };
   const platform = { storage, browser, timers: browserTimers, bridge, win: window } as unknown as Platform;

@@ -2,7 +2,7 @@
 // it cannot be dismissed, and the web API decides whether the entered date is old enough.
 // Its title and text follow the settings as the designer edits them. It is a kit popup with
 // the age form as its content; Submit sends one check at a time.
-import { reactive } from 'vue';
+import { defineAsyncComponent, reactive } from 'vue';
 import type { ShownPopup } from '../../kit';
 import type { AppState } from '../state/app-state';
 import type { AppServices } from '../services';
@@ -11,7 +11,9 @@ import type { AgeVerificationDetails } from '../api/records';
 import { globalConfig } from '../global-config';
 import { AGE_TEXTS, checkDob } from './age-check';
 import { guarded } from '../screen/guarded';
-import AgeVerificationForm from './AgeVerificationForm.vue';
+
+/** The form's code loads with the first popup: most starts never show one. */
+const AgeVerificationForm = defineAsyncComponent(() => import('./AgeVerificationForm.vue'));
 
 /** The back key's action while the popup is open: above every screen's own. */
 export const AGE_BACK_PRIORITY = 401;

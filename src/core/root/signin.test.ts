@@ -186,6 +186,7 @@ describe('logout', () => {
       cardUserNickName: 'Mine',
       squareSelectedCard: { CardId: 'sq_1' },
       storeSquareNounce: 'cnon:demo-1',
+      paidOrder: { PaymentId: 'pay_1', GatewayOrderId: 'order_1' },
       defaultAddress: { Id: 2, Address: '7 Fore Street' },
       pickUpAddress: { Id: 2, Address: '7 Fore Street' },
       deliveryAddress: { Id: 3, Address: '100 Middle Street' },
@@ -198,6 +199,7 @@ describe('logout', () => {
   it('removes exactly the sign-in keys, writes the two "false" markers, resets the members and forgets the customer record', async () => {
     const r = signedInRoot('tiled');
     r.services.MobileAppUserDetails.setDetails({ Id: 42, Email: 'dana@example.com' });
+    r.services.PaypalService.setPaymentData({ Amount: '36.81' });
     r.app.logout();
     await flush();
     expect(r.services.MobileAppUserDetails.getDetails()).toHaveLength(0);
@@ -223,6 +225,7 @@ describe('logout', () => {
     expect(r.app.SpecialInstructions).toBeUndefined();
     expect(r.app).toMatchObject({ CardId: null, choosenCardDetails: {}, cardUserNickName: '', squareSelectedCard: null });
     expect(r.app.storeSquareNounce).toBeUndefined();
+    expect([r.app.paidOrder, r.services.PaypalService.getPaymentData()]).toEqual([null, null]);
     expect(r.app).toMatchObject({ defaultAddress: {}, pickUpAddress: {}, deliveryAddress: {}, pickupDateTime: null, deliveryDateTime: null });
     expect(r.http.requests).toEqual([]);
     expect(r.pushed()).toEqual(['/lyra/tiled/listhomepage/ListHomePage']);

@@ -12,7 +12,7 @@ import type { MobileUserSavedCard, UserDetails } from '../../core/api/records';
 import { isList, isRecord, settle } from '../../core/api/replies';
 import { AppLiterals } from '../../core/literals/AppLiterals';
 import { globalConfig } from '../../core/global-config';
-import { paymentKits, type KitError, type SquareForm, type SquareKitError } from '../../platform/payment-kits';
+import { paymentKits, type KitError, type PaymentKits, type SquareForm, type SquareKitError } from '../../platform/payment-kits';
 import { cardInUse, gatewayCards, readExpiry } from '../payment/card-rules';
 import { PayPalConfiguration, PayPalPayment, PayPalPaymentDetails } from './PaypalService';
 import { gatewayOf, keepSquareChoices, keptSquareChoices, minorUnits, orderIdAmount, paypalEnvironment, razorpayOptions, type Gateway } from './gateway-rules';
@@ -28,7 +28,7 @@ declare module '../../core/global-config' {
 }
 
 export const PAYMENT_NOT_STARTED = 'The payment could not be started. Please try again.';
-export const PAYMENT_NOT_CONFIRMED = 'The payment was not confirmed by the provider. Nothing was charged by the app.';
+export const PAYMENT_NOT_CONFIRMED = 'The provider did not confirm the payment, so nothing was sent.';
 export const PAYPAL_CANCELLED = 'The payment was cancelled!';
 export const CARD_REFUSED = 'Please enter valid card details';
 export const SQUARE_PAID = 'Successfully payment done';
@@ -94,11 +94,14 @@ export interface GatewayCheckout {
   showRazorpayError(error: KitError): void;
 }
 
-export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
+/** Kits whose checkout is being prepared (its order id asked): a second start waits for none. */
+const starting = new WeakSet<PaymentKits>();
+
+/** `kits`: the window's payment kits; a test hands in its own. */
+export function createGatewayCheckout(ctx: ScreenContext, kits: PaymentKits = paymentKits(ctx.platform.win)): GatewayCheckout {
   const { app, services, platform } = ctx;
   const { api, popup, router } = services;
   const win = platform.win;
-  const kits = paymentKits(win);
   const config = () => globalConfig(win);
   const currency = () => String(config().currencyISO ?? '');
   const status = (template: string) => popup.alert({ title: AppLiterals.literals.status, template });
@@ -126,8 +129,9 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
 
   /** The screen's element, drawn after its controller has run (its template may still be loading). */
   async function drawn(id: string): Promise<boolean> {
-    for (let i = 0; i < 80 && !win.document.getElementById(id); i++) await new Promise((ok) => ctx.timers.timeout(() => ok(null), 25));
-    return win.document.getElementById(id) !== null;
+    const found = () => (win.document as Document | undefined)?.getElementById(id) ?? null;
+    for (let i = 0; i < 80 && !found(); i++) await new Promise((ok) => ctx.timers.timeout(() => ok(null), 25));
+    return found() !== null;
   }
 
   function showRazorpayError(error: KitError): void {
@@ -135,7 +139,16 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
   }
 
   async function checkoutRazorPay(amount: number | string, onPaid: OnPaid): Promise<boolean> {
-    if (kits.open) return false;
+    if (kits.open || starting.has(kits)) return false;
+    starting.add(kits);
+    try {
+      return await razorPay(amount, onPaid);
+    } finally {
+      starting.delete(kits);
+    }
+  }
+
+  async function razorPay(amount: number | string, onPaid: OnPaid): Promise<boolean> {
     const g = gatewayOf(app.paymentConfiguration);
     const who = customer();
     const scaled = orderIdAmount(amount, currency());
@@ -164,7 +177,7 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
   }
 
   function merchant(): PayPalConfiguration {
-    const origin = win.location.origin;
+    const origin = win.location?.origin ?? '';
     return new PayPalConfiguration({
       merchantName: String(customer().AppName ?? ''),
       merchantPrivacyPolicyURL: config().merchantPrivacyPolicyUrl || origin + '/policy',
@@ -198,7 +211,7 @@ export function createGatewayCheckout(ctx: ScreenContext): GatewayCheckout {
   async function payPalCheckoutInit(total: () => number | string | null, onPaid: OnPaid): Promise<void> {
     const g = gatewayOf(app.paymentConfiguration);
     const paid = once(onPaid);
-    await drawn('payPalElement');
+    if (!(await drawn('payPalElement'))) return;
     await kits.paypalButton('payPalElement', {
       env: paypalEnvironment(g.password).web,
       client: { sandbox: g.key, production: g.key },

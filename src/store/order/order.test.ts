@@ -41,7 +41,7 @@ interface Open {
 }
 
 /** The review of a cart with these lines, signed in as customer 42, paying by card unless told otherwise. */
-async function openReview(o: Open = {}) {
+async function openReview(o: Open & { path?: string } = {}) {
   const http = o.http ?? fakeHttp();
   http.on('GET', '/OrderDetails/GetOrderDetailsbyCustomerId', [{ OrderDetailId: 1 }]);
   http.on('GET', '/ProductItem/GetAllProductItems', [{ ProductItemId: 203, Name: 'Ethiopia Guji' }, { ProductItemId: 7 }]);
@@ -52,6 +52,7 @@ async function openReview(o: Open = {}) {
   const r = runScreen<PaymentState>(PaymentController, {
     http,
     storage,
+    path: o.path,
     config: { currencyISO: 'USD' },
     design: {},
     app: {
@@ -175,12 +176,13 @@ describe('placing the order', () => {
       'succeeded',
       'Order Succeeded',
     ],
-  ])('%s: paid, the cart emptied and the thank-you opens', async (_name, app, path, reply, message) => {
-    const r = await openReview({ app, card: CARD, lines: app.cartDetails ? [line(9, 0, 1)] : undefined });
+  ])('%s: paid, the cart and its instructions emptied and the thank-you opens', async (_name, app, path, reply, message) => {
+    const r = await openReview({ app: { ...app, SpecialInstructions: 'Ring twice' }, card: CARD, lines: app.cartDetails ? [line(9, 0, 1)] : undefined });
     r.http.on('POST', path, reply);
     await r.s.placeOrder();
     await flush();
-    expect(sent(r, path)).toHaveLength(1);
+    expect(sent(r, path).map((b) => b.SpecialInstructions)).toEqual(['Ring twice']);
+    expect(r.app.SpecialInstructions).toBeUndefined();
     expect(r.popups.shown.map((p) => p.text)).toEqual([message]);
     expect(r.services.CartService.cartCount()).toBe(0);
     expect(r.storage.has('ShoppingCart-101')).toBe(false);
@@ -194,13 +196,14 @@ describe('placing the order', () => {
     ['a refusal', { failure_message: 'Your card was declined.' }, 'Your card was declined.'],
     ['another text', 'pending', ORDER_FAILED],
     ['a server error', fail(500, { Message: 'boom' }), ORDER_FAILED],
-  ])('%s never reads as paid: its message, the cart kept and the card forgotten', async (_name, reply, message) => {
-    const r = await openReview({ card: CARD, app: { CardId: 'card_1', cardUserNickName: 'Mine' } });
+  ])('%s never reads as paid: its message, the cart and its instructions kept and the card forgotten', async (_name, reply, message) => {
+    const r = await openReview({ card: CARD, app: { CardId: 'card_1', cardUserNickName: 'Mine', SpecialInstructions: 'Ring twice' } });
     r.http.on('POST', '/EndUserPayment/Checkout', reply);
     await r.s.placeOrder();
     await flush();
     expect(r.popups.shown.map((p) => [p.title, p.text])).toEqual([['Status', message]]);
     expect(r.services.CartService.cartCount()).toBe(2);
+    expect(r.app.SpecialInstructions).toBe('Ring twice');
     expect(r.routes).toEqual([]);
     expect(r.services.CartService.getCardForStripe().CardNumber).toBe('');
     expect([r.app.CardId, r.app.cardUserNickName]).toEqual([null, '']);
@@ -241,4 +244,90 @@ describe('the review', () => {
     ['Visa', 'Visa'],
     [undefined, ''],
   ])('brand %s is named %s', (brand, name) => expect(brandName(brand)).toBe(name));
+});
+
+describe('the provider roads', () => {
+  const SQUARE = { PaymentType: 'Square', IsPaymentActive: true, Credentials: { ApplicationId: 'sq-app' } } as AppState['paymentConfiguration'];
+
+  it.each<[string, Partial<AppState>, Record<string, string>, Record<string, unknown>, string[]]>([
+    [
+      'a new card: the nonce and the kept choices',
+      { storeSquareNounce: 'cnon:demo-1' },
+      { squareIsSaveCard: '"true"', squareNickName: '"Work"' },
+      { SquareNonce: 'cnon:demo-1', IsSaveCard: 'true', NickName: 'Work' },
+      ['SquareNonce', 'NickName'],
+    ],
+    [
+      'a saved card: its ids and no nonce',
+      { squareSelectedCard: { CardId: 'ccof_1', SquareCustomerId: 'sq_9' } },
+      {},
+      { CardId: 'ccof_1', SquareCustomerId: 'sq_9', IsSaveCard: null, NickName: null },
+      ['NickName', 'CardId', 'SquareCustomerId'],
+    ],
+  ])('Square, %s, sends the amount in cents and the total as its text', async (_name, app, storage, fields, added) => {
+    const r = await openReview({ app: { paymentConfiguration: SQUARE, ...app } });
+    for (const [k, v] of Object.entries(storage)) r.storage.set(k, JSON.parse(v));
+    r.http.on('POST', '/EndUserPayment/Checkout', 'succeeded');
+    await r.s.placeOrder();
+    await flush();
+    const [body] = sent(r, '/EndUserPayment/Checkout');
+    expect(body).toMatchObject({ Amount: 3681, OrderTotal: '36.81', PaymentMethod: 'Square', PaymentMethodId: 1612, ...fields });
+    expect(Object.keys(body!).slice(-added.length)).toEqual(added);
+    expect(r.popups.shown.map((p) => p.text)).toEqual(['Payment Succeeded']);
+    expect([r.storage.getRaw('squareIsSaveCard'), r.storage.getRaw('squareNickName')]).toEqual(['"false"', '""']);
+    expect([r.app.squareNonce, r.app.storeSquareNounce, r.app.squareSelectedCard]).toEqual([null, undefined, null]);
+  });
+
+  it('Square refused: valid card details asked for, back on the card screen, the cart kept', async () => {
+    const r = await openReview({ app: { paymentConfiguration: SQUARE, storeSquareNounce: 'cnon:demo-1' } });
+    r.http.on('POST', '/EndUserPayment/Checkout', { failure_message: 'Your card was declined.' });
+    await r.s.placeOrder();
+    await flush();
+    expect(r.popups.shown.map((p) => [p.title, p.text])).toEqual([['Status', 'Please enter valid card details']]);
+    expect(r.routes).toEqual(['/bakde/tabbed/payment']);
+    expect(r.services.CartService.cartCount()).toBe(2);
+    expect(r.loader.at(-1)).toBe(false);
+  });
+
+  it('Square with neither a nonce nor a saved card returns to the card screen and sends nothing', async () => {
+    const r = await openReview({ app: { paymentConfiguration: SQUARE } });
+    await r.s.placeOrder();
+    expect(r.http.requests.filter((q) => q.method === 'POST')).toEqual([]);
+    expect(r.routes).toEqual(['/bakde/tabbed/payment']);
+  });
+
+  it('a provider payment that went through is confirmed again with its proof, and nothing is paid again', async () => {
+    const paid = { AppId: '101', Amount: 36.81, PaymentMethod: 'RazorPay', GatewayOrderId: 'order_7', PaymentId: 'pay_1' };
+    const r = await openReview({ app: { paymentConfiguration: { PaymentType: 'RazorPay', IsPaymentActive: true }, paidOrder: paid } });
+    r.http.on('POST', '/EndUserPayment/CheckOutRazorpay', { failure_message: 'The order service is busy.' });
+    await r.s.placeOrder();
+    expect(r.app.paidOrder).toEqual(paid);
+    r.http.on('POST', '/EndUserPayment/CheckOutRazorpay', 'Successfully created order with RazorPay');
+    await r.s.placeOrder();
+    await flush();
+    expect(sent(r, '/CheckOutRazorpay')).toEqual([paid, paid]);
+    expect(sent(r, '/GetRazorPayOrderId')).toEqual([]);
+    expect(r.popups.shown.map((p) => p.text)).toEqual(['The order service is busy.', 'Payment Succeeded']);
+    expect(r.app.paidOrder).toBeNull();
+  });
+
+  it('PayPal in the preview hands the request with its two-decimal amount to the holder and opens its checkout', async () => {
+    const r = await openReview({ app: { paymentConfiguration: { PaymentType: 'PayPal', IsPaymentActive: true }, isDevelopment: true } });
+    await r.s.placeOrder();
+    expect(r.services.PaypalService.getPaymentData()).toMatchObject({ Amount: '36.81', OrderTotal: '36.81', PaymentMethodId: 1613 });
+    expect(r.routes).toEqual(['/bakde/tabbed/paypalcheckout']);
+    expect(r.http.requests.filter((q) => q.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('the designer changing the store settings', () => {
+  it.each(['/bakde/tabbed/orderplaced', '/bakde/tabbed/payment', '/bakde/tabbed/paypalcheckout'])('%s takes the new settings', async (path) => {
+    const http = fakeHttp();
+    http.on('GET', '/StoreSettings/GetStoreSettings', { ...STORE, SalesTax: 10 });
+    http.on('GET', '/MobileUserSavedCard/GetUserCards', []);
+    const r = await openReview({ http, path });
+    r.root.$broadcast('storeDetailsChanged');
+    await flush();
+    expect(r.app.storeSettingsDetails).toMatchObject({ SalesTax: 10 });
+  });
 });

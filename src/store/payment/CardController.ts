@@ -11,6 +11,7 @@ import { derived } from '../../core/screen/screen-props';
 import { AppLiterals } from '../../core/literals/AppLiterals';
 import { readStoredToken } from '../../core/root/signin';
 import { createGatewayCheckout, type SquareScreen } from '../gateway/GatewayCheckout';
+import { CARD_NOT_SAVED, saveOutcome } from '../cards/card-rules';
 import { activeCard, CARD_MESSAGES, cardInUse, emptyCardForm, firstCardError, gatewayCards, readExpiry, type CardError, type CardForm } from './card-rules';
 
 export const CARD_SAVED = 'Successfully added card';
@@ -147,8 +148,9 @@ export const CardController: Controller<CardState> = (ctx) => {
       isActive: true,
     };
     const got = await settle(api.saveUserCard(ctx.serviceUrl, record));
-    if (got.ok && typeof got.reply === 'string' && got.reply !== '' && !got.reply.includes('incorrect')) {
-      const id = got.reply;
+    const outcome = saveOutcome(got.ok, got.reply);
+    if (outcome === 'saved') {
+      const id = got.reply as string;
       app.CardId = id as typeof app.CardId;
       app.isNewcard = false;
       await popup.alert({ title: AppLiterals.literals.status, template: CARD_SAVED });
@@ -156,7 +158,8 @@ export const CardController: Controller<CardState> = (ctx) => {
       await loadNewCard(id);
       return;
     }
-    await popup.alert({ title: AppLiterals.literals.status, template: CARD_REFUSED });
+    // As on the saved-cards screen: a refused card asks for valid details, a failed request says it was not saved.
+    await popup.alert({ title: AppLiterals.literals.status, template: outcome === 'refused' ? CARD_REFUSED : CARD_NOT_SAVED });
   });
 
   async function loadNewCard(id: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeHttp, flush, runScreen } from '../../testing';
+import { fail, fakeHttp, flush, runScreen } from '../../testing';
 import type { AppState } from '../../core/state/app-state';
 import { CardController, CARD_REFUSED, CARD_SAVED, type CardState } from './CardController';
 import { cardInUse, emptyCardForm, firstCardError, gatewayCards, type CardForm } from './card-rules';
@@ -72,6 +72,8 @@ describe('the card screen', () => {
   it.each<[string, unknown, string, string[]]>([
     ['saved', 'card_9', CARD_SAVED, ['/bakde/tabbed/orderplaced']],
     ['refused', 'Your card number is incorrect.', CARD_REFUSED, []],
+    ['failed to save', fail(500, 'Server error'), 'The card could not be saved. Please try again.', []],
+    ['answered with blanks', '  ', 'The card could not be saved. Please try again.', []],
   ])('a card to store that the web API %s', async (_name, reply, message, routes) => {
     const r = await openCards();
     r.http.on('POST', '/MobileUserSavedCard/SaveUserCard', reply);

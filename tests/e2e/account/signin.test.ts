@@ -2,7 +2,7 @@
 // and in the designer's frame.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { TestBed, goTo, route, stored } from '../harness';
+import { TestBed, goTo, popupOf, route, stored } from '../harness';
 import { setDemoDesign } from '../../../server/demo/design';
 
 const DEMO = { email: 'demo@example.com', password: 'demo1234', id: '42' };
@@ -85,6 +85,28 @@ describe('e-mail sign-in', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['the empty text', { body: '' }],
+    ['a 500 with a record body', { status: 500, body: { UserId: 42 } }],
+  ])('%s is a refusal: the fields are emptied and nothing is stored', async (_name, answer) => {
+    bed.server.api.override('POST', '/Customer/Login', () => answer);
+    try {
+      const page = await bed.open({ dev: true });
+      await signInFromAbout(page);
+      await fill(page, DEMO.email, DEMO.password);
+      await page.getByTestId('signin-submit').click();
+      await page.getByText('Wrong credentials.').waitFor();
+      await page.getByText('Please check your credentials').waitFor();
+      expect(await page.locator('#emailId').inputValue()).toBe('');
+      const appId = String(bed.server.db.appId);
+      for (const key of ['token-', 'loginFlag-']) expect(await stored(page, key + appId)).toBeNull();
+      expect(await route(page)).toBe('/login');
+      await page.context().close();
+    } finally {
+      bed.server.api.clearOverrides();
+    }
+  });
+
   it('a double tap on "Sign In" sends one request', async () => {
     const page = await bed.open({ dev: true });
     await signInFromAbout(page);
@@ -138,6 +160,27 @@ describe('sign-up', () => {
     await page.waitForFunction(() => !location.hash.startsWith('#/login'));
     expect(await page.getByText('Successfully logged in.').count()).toBe(0);
     await page.context().close();
+  });
+
+  it('"User Created Successfully" is shown as the title and signs nothing in', async () => {
+    bed.server.api.override('POST', '/Customer/Register', () => ({ body: 'User Created Successfully' }));
+    try {
+      const page = await bed.open({ dev: true });
+      await signInFromAbout(page);
+      await page.getByTestId('signin-create-account').click();
+      const panel = page.getByTestId('signup-panel');
+      await panel.locator('input[type=email]').fill(`told-${Date.now()}@example.com`);
+      await panel.locator('input[type=password]').fill('abcdefg1');
+      bed.clearLog();
+      await page.getByTestId('signup-submit').click();
+      await popupOf(page).getByText('User Created Successfully').waitFor();
+      expect(bed.requests((r) => r.url.startsWith('/api/Customer/Login'))).toEqual([]);
+      expect(await stored(page, `token-${bed.server.db.appId}`)).toBeNull();
+      expect(await route(page)).toBe('/login');
+      await page.context().close();
+    } finally {
+      bed.server.api.clearOverrides();
+    }
   });
 
   it('an address already registered is told so and keeps its values', async () => {

@@ -244,6 +244,7 @@ describe('tiled home', () => {
     expect(lines).toEqual([['Home', 'About the Har...'], ['Find Us'], ['Seasonal specials...', 'My Account']]);
     expect(await page.locator('.eluna .tile-item .tile-menu .listHomeIcon').count()).toBe(5);
 
+    await bed.settled(page);
     // The first tap after start: the contact list makes its page the active one, and the
     // app must stay on it rather than return to the tiles.
     await page.click('.tile-item[data-entry="ContactPage"]');

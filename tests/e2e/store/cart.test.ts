@@ -165,6 +165,28 @@ describe('the checkout gate', () => {
     await page.context().close();
   });
 
+  it('the code panel confirms the e-mail with "Email confirmed successfully" and returns to the cart, whose checkout then goes on', async () => {
+    // Unconfirmed until the demo's code has been checked, as the web API records it.
+    const confirmed = () => calls('/Clickatell/OTPVerification').length > 0;
+    bed.server.api.override('GET', '/Customer/getUserDetails', () => ({
+      body: { Id: 42, FName: 'Dana', Email: DEMO.email, PhoneNumber: '5550100200', EmailConfirmed: confirmed() },
+    }));
+    const page = await openCart([GUJI(2)]);
+    await page.getByTestId('proceed-checkout').click();
+    expect((await readPopup(page)).title).toBe('Please confirm your email');
+    await closePopup(page);
+    const panel = page.getByTestId('email-code-panel');
+    await panel.locator('input[name=code]').fill('123456');
+    await page.getByTestId('email-code-continue').click();
+    expect((await readPopup(page)).title).toBe('Email confirmed successfully');
+    await closePopup(page);
+    await page.waitForFunction((p) => decodeURI(location.hash.slice(1)) === p, CART);
+    await page.getByTestId('proceed-checkout').click();
+    await page.waitForFunction(() => location.hash.startsWith('#/bakde/tabbed/details'));
+    expect(calls('/Clickatell/OTPVerification')).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('carry-out without a phone: the profile popup, then the profile to complete', async () => {
     customer({ PhoneNumber: '' });
     const page = await openCart([GUJI(2)]);

@@ -175,6 +175,39 @@ describe('Square', () => {
   });
 });
 
+describe('Square with a saved card', () => {
+  it('"Continue" at once: the review shows the active card and the order pays with it, no nonce', async () => {
+    setDemoPayment(bed.server.db, { gateway: 'Square' });
+    const square = {
+      Id: 2,
+      CustomerId: 42,
+      CardId: 'ccof_demo_mc',
+      NickName: 'Work card',
+      Last4: '4444',
+      Brand: 'American Express',
+      isActive: true,
+      PaidThrough: 'Square',
+      SquareCustomerId: 'sq_demo_dana',
+    };
+    bed.server.api.override('GET', '/MobileUserSavedCard/GetUserCards', () => ({ body: [square] }));
+    const page = await bed.open({ storage: signedInWithCart() });
+    await openReview(page);
+    await go(page, '/bakde/tabbed/payment');
+    await page.getByTestId('card-continue').click();
+    await page.getByTestId('review-card').waitFor();
+    expect((await page.getByTestId('review-card').innerText()).trim()).toBe('AMEX ending on 4444');
+    expect(await page.getByTestId('review-card').locator('img').getAttribute('src')).toBe('img/payment/American%20Express.svg');
+    expect(await page.getByTestId('review-card-name').count()).toBe(0);
+    bed.clearLog();
+    await page.getByTestId('place-order').click();
+    await expectPaid(page);
+    const [order] = sent('/EndUserPayment/Checkout');
+    expect(order).toMatchObject({ Amount: 3681, CardId: 'ccof_demo_mc', SquareCustomerId: 'sq_demo_dana' });
+    expect(order).not.toHaveProperty('SquareNonce');
+    await page.context().close();
+  });
+});
+
 describe('PayPal in the designer frame', () => {
   it('goes to "PayPal Checkout", pays on the button and confirms with the PayPal ids', async () => {
     setDemoPayment(bed.server.db, { gateway: 'PayPal' });
@@ -194,6 +227,62 @@ describe('PayPal in the designer frame', () => {
     const [order] = sent('/CheckOutRazorpay');
     expect(order).toMatchObject({ Amount: '36.81', OrderTotal: '36.81', PaymentMethodId: 1613 });
     expect(order!.GatewayOrderId).toBe(`order_${String(order!.PaymentId)}`);
+    // The placed order is no longer pending: its screen pays nothing again.
+    await go(app, '/bakde/tabbed/paypalcheckout');
+    await app.getByTestId('paypal-button').click();
+    await bed.quiet(app);
+    expect(await app.getByTestId('pay-kit-sheet').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a card typed on the card screen is in neither the storage, the address, the history state nor the readback', async () => {
+    const { page, app } = await bed.openInDesigner({ storage: signedInWithCart() });
+    await openReview(app);
+    await go(app, '/bakde/tabbed/payment');
+    await app.getByTestId('card-select').waitFor();
+    await bed.quiet(app);
+    if ((await app.getByTestId('card-form').count()) === 0) await app.getByTestId('card-select').selectOption('');
+    await app.getByTestId('card-name').fill('Dana Smith');
+    await app.getByTestId('card-number').fill('4242424242424242');
+    await app.getByTestId('card-expiry').fill('12/30');
+    await app.getByTestId('card-cvv').fill('987');
+    await app.getByTestId('card-save').uncheck();
+    await app.getByTestId('card-add').click();
+    await app.getByTestId('review-total').waitFor();
+    const left = await app.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href, history.state, window.getEmulatorData()]));
+    expect(left).not.toContain('4242424242424242');
+    await page.context().close();
+  });
+});
+
+describe('cash on delivery for carry-out', () => {
+  it('sends the five sample fields in both addresses and no address ids, and thanks with the pickup time', async () => {
+    const page = await bed.open({ storage: signedInWithCart() });
+    await openReview(page);
+    await go(page, '/bakde/tabbed/cartView/42');
+    await page.getByTestId('method-carryout').click();
+    await bed.quiet(page);
+    await go(page, '/bakde/tabbed/codView');
+    await page.getByTestId('pay-cash').click();
+    await page.getByTestId('review-total').waitFor();
+    await bed.quiet(page);
+    bed.clearLog();
+    await page.getByTestId('place-order').click();
+    expect(await readPopup(page)).toMatchObject({ title: 'Status', text: 'Order Succeeded' });
+    const [order] = sent('/EndUserPayment/Checkout');
+    const sample = {
+      Address: 'sample for carryout',
+      City: 'sample for carryout',
+      Zip: 'sample for carryout',
+      State: 'sample for carryout',
+      Country: 'sample for carryout',
+    };
+    expect(order).toMatchObject({ PaymentMethod: 'COD', PaymentMethodId: 1614, IsSaveCard: false, BillingAddress: sample, ShippingAddress: sample });
+    expect(Object.keys(order!)).not.toContain('DeliveryAddressId');
+    expect(Object.keys(order!)).not.toContain('PickUpAddressId');
+    await closePopup(page);
+    await page.getByTestId('thanks-text').waitFor();
+    expect(await page.getByTestId('thanks-text').innerText()).toBe('Your Order can be picked in 20 mins');
     await page.context().close();
   });
 });

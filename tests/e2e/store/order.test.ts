@@ -1,9 +1,9 @@
 // The card screen, the order review and the thank-you on the demo: the money of the cart to the
 // cent from the review to the order request, a refused card, one order per tap, and the card
-// number kept out of the device, the address and history state.
+// number kept out of the device, the address and history state; the order history after a placement.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, popupOf, readPopup, route } from '../harness';
+import { TestBed, goTo, popupOf, readPopup, route } from '../harness';
 import { ROLE_CLASS } from '../../../src/kit/roles';
 
 const CART = '/bakde/tabbed/cartView/42';
@@ -110,6 +110,25 @@ describe('the order review', () => {
     await closePopup(page);
     expect(await route(page)).toBe(REVIEW);
     expect(await page.evaluate((k) => localStorage.getItem(k), `ShoppingCart-${bed.server.db.appId}`)).toContain('Ethiopia Guji');
+    await page.context().close();
+  });
+});
+
+describe('the order history after a placement', () => {
+  it('lists the new order first, with its total and its line', async () => {
+    const id = bed.server.db.appId;
+    const before = (await (await fetch(`${bed.server.url}/api/OrderDetails/GetOrderDetailsbyCustomerId?UserId=42&AppId=${id}`)).json()) as unknown[];
+    const page = await payWithNewCard('4242424242424242');
+    await page.getByTestId('place-order').click();
+    expect(await readPopup(page)).toMatchObject({ text: 'Payment Succeeded' });
+    await closePopup(page);
+    await page.getByTestId('thanks-text').waitFor();
+    await goTo(page, '/bakde/tabbed/orders/Orders');
+    const shown = page.getByTestId('order');
+    await expect.poll(() => shown.count()).toBe(before.length + 1);
+    expect(await shown.first().getByTestId('order-head').innerText()).toContain('$36.81');
+    await shown.first().getByTestId('order-head').click();
+    expect(await shown.first().getByTestId('order-line').allInnerTexts()).toEqual([expect.stringMatching(/Ethiopia Guji\s+\$34\.00/)]);
     await page.context().close();
   });
 });

@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { TestBed, goTo, route, stored } from '../harness';
 
-const FRONT = '/bakde/tabbed/shoppingcart/ShoppingCart';
+const DESIGN = '/bakde/tabbed';
+const FRONT = `${DESIGN}/shoppingcart/ShoppingCart`;
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -16,13 +17,28 @@ afterAll(async () => {
 });
 afterEach(() => bed.server.api.clearOverrides());
 
+/** Polls for an effect of the app, which may take a while on a busy machine. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
+/** Waits for the app's address to reach `path`. */
+async function waitForRoute(page: Page | Frame, path: string): Promise<void> {
+  await poll(() => route(page)).toBe(path);
+}
+
+/** Taps the entry of that test id and name once its screen has settled, and waits for the screen it opens. */
+async function tapEntry(page: Page, testId: string, name: string, path: string): Promise<void> {
+  await bed.settled(page);
+  await page.getByTestId(testId).filter({ hasText: name }).click();
+  await waitForRoute(page, path);
+}
+
+/** Opens the product page of Ethiopia Guji through the store's levels, as a customer taps there. */
 async function openGuji(page: Page): Promise<void> {
   await goTo(page, FRONT);
-  await page.getByTestId('store-category').filter({ hasText: 'Coffee beans' }).click();
-  await page.getByTestId('store-category').filter({ hasText: 'Single origin' }).click();
-  await page.getByTestId('store-product').first().waitFor();
-  await page.getByTestId('store-product').filter({ hasText: 'Ethiopia Guji' }).click();
-  await page.waitForFunction(() => location.hash.includes('/productitems/'));
+  await tapEntry(page, 'store-category', 'Coffee beans', `${DESIGN}/shoppingcartsubCat/1`);
+  await tapEntry(page, 'store-category', 'Single origin', `${DESIGN}/categoryproduct/3`);
+  await tapEntry(page, 'store-product', 'Ethiopia Guji', `${DESIGN}/productitems/203`);
+  await bed.settled(page);
 }
 
 /** The index of the slide that fills the box (its left edge at the box's). */
@@ -50,15 +66,14 @@ describe('the picture screen', () => {
   it('opens at the third picture, zooms in its own view, and slides again after "Close"', async () => {
     const page = await bed.open({});
     await openGuji(page);
-    const path = await page.evaluate(() => location.hash.slice(1).replace(/productitems\/.*/, ''));
-    await goTo(page, `${path}productimagedetails/2033/203`);
+    await goTo(page, `${DESIGN}/productimagedetails/2033/203`);
     const box = page.getByTestId('picture-slides');
     await box.waitFor();
-    await expect.poll(() => shownSlide(box)).toBe(2);
+    await poll(() => shownSlide(box)).toBe(2);
     expect(await page.locator('.picture-thumb').count()).toBe(3);
 
     await page.locator('.picture-thumb').first().click();
-    await expect.poll(() => shownSlide(box)).toBe(0);
+    await poll(() => shownSlide(box)).toBe(0);
 
     await box.click();
     const zoom = page.getByTestId('product-zoom-view');
@@ -67,7 +82,7 @@ describe('the picture screen', () => {
     await zoom.getByText('Close', { exact: true }).click();
     await zoom.waitFor({ state: 'detached' });
     await swipeLeft(box);
-    await expect.poll(() => shownSlide(box)).toBe(1);
+    await poll(() => shownSlide(box)).toBe(1);
     await page.context().close();
   });
 });
@@ -77,14 +92,14 @@ describe('likes and reviews on the product page', () => {
     const page = await bed.open({ storage: { userId: 555 } });
     await openGuji(page);
     const count = page.getByTestId('like-count');
-    await expect.poll(() => count.textContent()).toBe('7');
+    await poll(() => count.textContent()).toBe('7');
     await page.getByTestId('like-toggle').click();
-    await expect.poll(() => count.textContent()).toBe('8');
+    await poll(() => count.textContent()).toBe('8');
     // A second visit reads the like record the first made.
     await openGuji(page);
-    await expect.poll(() => page.getByTestId('like-toggle').getAttribute('aria-pressed')).toBe('true');
+    await poll(() => page.getByTestId('like-toggle').getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('like-toggle').click();
-    await expect.poll(() => page.getByTestId('like-toggle').getAttribute('aria-pressed')).toBe('false');
+    await poll(() => page.getByTestId('like-toggle').getAttribute('aria-pressed')).toBe('false');
     const sent = bodies('/ProductItem/LikeIt');
     expect(sent.map((b) => [b.IsLiked, b.MaUserId, b.ProductItemId])).toEqual([
       [true, 555, '203'],
@@ -94,7 +109,7 @@ describe('likes and reviews on the product page', () => {
 
     bed.server.api.override('POST', '/ProductItem/LikeIt', () => ({ body: 0 }));
     await page.getByTestId('like-toggle').click();
-    await expect.poll(() => count.textContent()).toBe('0');
+    await poll(() => count.textContent()).toBe('0');
     bed.server.api.override('POST', '/ProductItem/LikeIt', () => ({ status: 500, body: { Message: 'An error has occurred.' } }));
     await page.getByTestId('like-toggle').click();
     await page.getByText('Your like could not be saved. Please try again.').waitFor();
@@ -108,7 +123,7 @@ describe('likes and reviews on the product page', () => {
     await page.getByTestId('add-review').click();
     await page.getByTestId('review-text').fill('<b>Bright</b> and clean');
     await page.getByTestId('review-submit').click();
-    await expect.poll(() => page.getByTestId('review').first().locator('.review-comment').textContent()).toBe('<b>Bright</b> and clean');
+    await poll(() => page.getByTestId('review').first().locator('.review-comment').textContent()).toBe('<b>Bright</b> and clean');
     expect(await page.getByTestId('review').first().locator('.review-name').textContent()).toBe('Guest');
 
     bed.server.api.override('POST', '/ProductItem/AddReview', () => ({ status: 500, body: { Message: 'An error has occurred.' } }));
@@ -127,7 +142,7 @@ describe('the wishlist', () => {
     const page = await bed.open({ storage: { userId: 777 } });
     await openGuji(page);
     await page.getByTestId('wishlist-toggle').click();
-    await expect.poll(() => page.getByTestId('wishlist-toggle').getAttribute('aria-pressed')).toBe('true');
+    await poll(() => page.getByTestId('wishlist-toggle').getAttribute('aria-pressed')).toBe('true');
     await goTo(page, '/bakde/tabbed/mywishlist');
     const entry = page.getByTestId('wish-entry');
     await entry.first().waitFor();
@@ -157,6 +172,7 @@ describe('the order history', () => {
     await goTo(page, '/bakde/tabbed/orders/Orders');
     const orders = page.getByTestId('order');
     await orders.first().waitFor();
+    await bed.settled(page);
     expect(await orders.count()).toBe(2);
     expect(await page.getByTestId('order-details').count()).toBe(0);
     await orders.nth(0).getByTestId('order-head').click();
@@ -205,7 +221,7 @@ describe('the imported catalogue', () => {
       ['Hand Grinder', '$59.00', 'StorePrice'],
     ]);
     await app.getByTestId('imported-product').filter({ hasText: 'Pour-over Kettle' }).locator('a').click();
-    await expect.poll(() => route(app)).toBe('/bakde/tabbed/productitem/301');
+    await waitForRoute(app, '/bakde/tabbed/productitem/301');
     const item = app.getByTestId('imported-item');
     await item.waitFor();
     expect(await app.locator('.imported-item-page .page-title').textContent()).toBe('Pour-over Ke...');
@@ -223,15 +239,27 @@ describe('the imported catalogue', () => {
     const page = await bed.open({ container: { platform: 'android' } });
     await goTo(page, '/bakde/tabbed/contentpage3/ContentPage3');
     await page.getByText('see the range').click();
-    await expect.poll(() => route(page)).toBe(IMPORTED);
+    await waitForRoute(page, IMPORTED);
     expect((await importedEntries(page)).map(([name]) => name)).toEqual(['Pour-over Kettle', 'Hand Grinder']);
     await page.getByTestId('imported-product').filter({ hasText: 'Hand Grinder' }).locator('a').click();
-    await expect.poll(() => route(page)).toBe('/bakde/tabbed/productitem/302');
+    await waitForRoute(page, '/bakde/tabbed/productitem/302');
     await page.getByTestId('buy-now').click();
-    await expect.poll(() => inAppBrowser(page)).toEqual([{ kind: 'plain', url: 'https://partner-shop.example/grinder', target: '_blank' }]);
+    await poll(() => inAppBrowser(page)).toEqual([{ kind: 'plain', url: 'https://partner-shop.example/grinder', target: '_blank' }]);
     await page.evaluate(() => (window as unknown as { __container: { closeBrowser(): boolean } }).__container.closeBrowser());
     await bed.quiet(page);
     expect(await route(page)).toBe('/bakde/tabbed/productitem/302');
+    await page.context().close();
+  });
+
+  it('opens from a merchant menu\'s product entry, showing the store\'s own product without "Buy Now"', async () => {
+    const page = await bed.open({});
+    await goTo(page, '/bakde/tabbed/menu/901/Food');
+    await page.locator('[data-testid="menu-page"] .StoreList a', { hasText: 'Cardamom Bun' }).click();
+    await waitForRoute(page, '/bakde/tabbed/productitem/206');
+    const card = page.getByTestId('imported-item');
+    await card.getByText('Swedish-style knot with fresh cardamom.').waitFor();
+    expect(await card.getByTestId('imported-item-price').textContent()).toBe('$3.80');
+    expect(await card.getByTestId('buy-now').count()).toBe(0);
     await page.context().close();
   });
 
@@ -249,7 +277,7 @@ describe('the imported catalogue', () => {
     expect(await entry.locator('img').getAttribute('src')).toMatch(/default\.png$/);
     expect(await entry.locator('a').getAttribute('href')).toBe('#/bakde/tabbed/productitem/bag%2F7%3Fx');
     await entry.locator('a').click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/bakde/tabbed/productitem/bag%2F7%3Fx');
+    await poll(() => page.evaluate(() => location.hash)).toBe('#/bakde/tabbed/productitem/bag%2F7%3Fx');
     const card = page.getByTestId('imported-item');
     await card.getByText('Canvas, 10 l.').waitFor();
     expect(bed.apiCalls().filter((c) => c.includes('GetProductItem?'))).toEqual([`GET /ProductLists/GetProductItem?itemId=${encodeURIComponent(ID)}`]);
@@ -260,7 +288,7 @@ describe('the imported catalogue', () => {
     bed.server.api.override('GET', '/ProductLists/GetProductItem', item('javascript:alert(document.domain)'));
     await goTo(page, IMPORTED);
     await entry.locator('a').click();
-    await expect.poll(() => bed.apiCalls().filter((c) => c.includes('GetProductItem?')).length).toBe(2);
+    await poll(() => bed.apiCalls().filter((c) => c.includes('GetProductItem?')).length).toBe(2);
     await card.getByText('Canvas, 10 l.').waitFor();
     await bed.quiet(page);
     expect(await card.getByTestId('buy-now').count()).toBe(0);
