@@ -48,6 +48,9 @@ interface Run {
   boot: number;
   /** Last design reply to the first frame showing the screen: building the design and rendering. */
   build: number;
+  /** The app's router: its creation, and its first navigation from installation until ready (the page's own measures; none for the floor). */
+  routerCreate?: number;
+  routerFirst?: number;
 }
 
 async function measure(env: BenchEnv, url: string, selector: string): Promise<Run> {
@@ -60,7 +63,10 @@ async function measure(env: BenchEnv, url: string, selector: string): Promise<Ru
     const screen = (window as unknown as { __firstScreen: number }).__firstScreen;
     const api = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/')) as PerformanceResourceTiming[];
     const design = api.filter((e) => e.name.includes('BusinessTypeId='));
+    // Inline: a named helper here would be compiled with a name wrapper the page lacks.
     return {
+      routerCreate: performance.getEntriesByName('router:create', 'measure')[0]?.duration,
+      routerFirst: performance.getEntriesByName('router:first-navigation', 'measure')[0]?.duration,
       screen,
       boot: Math.min(...api.map((e) => e.startTime)),
       build: screen - Math.max(...design.map((e) => e.responseEnd)),
@@ -107,13 +113,15 @@ export async function run(): Promise<void> {
     });
     app.shift();
     floor.shift();
-    const pick = (runs: Run[], k: keyof Run) => runs.map((r) => r[k]);
+    const pick = (runs: Run[], k: 'screen' | 'boot' | 'build') => runs.map((r) => r[k]);
     report('app: open to first screen (4x CPU, 150 ms RTT)', 'ms', stats(pick(app, 'screen')), COMMAND);
     report('floor: bare Vue + vue-router, same requests', 'ms', stats(pick(floor, 'screen')), COMMAND);
     report('ratio app / floor', 'x', stats(app.map((a, i) => a.screen / floor[i]!.screen)), COMMAND);
     report('app: open to first web API request', 'ms', stats(pick(app, 'boot')), COMMAND);
     report('floor: open to first web API request', 'ms', stats(pick(floor, 'boot')), COMMAND);
     report('app: last design reply to first screen', 'ms', stats(pick(app, 'build')), COMMAND);
+    report('app: router creation (table included)', 'ms', stats(app.map((r) => r.routerCreate ?? NaN)), COMMAND);
+    report('app: router first navigation, installed to ready', 'ms', stats(app.map((r) => r.routerFirst ?? NaN)), COMMAND);
     report('floor: last design reply to first screen', 'ms', stats(pick(floor, 'build')), COMMAND);
     for (const [what, ext] of [
       ['JavaScript', '.js'],

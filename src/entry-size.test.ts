@@ -10,8 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** gzip KiB. Lower them as the entry shrinks; the aim is 90 for the scripts and 40 for the sheets. */
-const BUDGET = { js: 120, css: 52 };
+/**
+ * gzip KiB, just above today's entry (108.5 and 23.0). Lower them as the entry shrinks; the aim
+ * for the scripts is 90. A screen belongs in a chunk of its own, not in the entry.
+ */
+const BUDGET = { js: 110, css: 25 };
 
 interface ManifestChunk {
   file: string;

@@ -27,7 +27,7 @@ import { createAppAnalytics } from './core/root/settings';
 import { installControls } from './core/controls';
 import { createWebCheckout, type WebCheckout } from './platform/payments';
 import type { TimelineWidgets } from './platform/timeline';
-import { globalConfig } from './core/global-config';
+import { globalConfig, pageConfigReady } from './core/global-config';
 import type { AppServices } from './core/services';
 import { CartService } from './store/cart';
 import { createCheckoutContinuation } from './store/checkout';
@@ -45,66 +45,81 @@ declare module './core/services' {
   }
 }
 
-const platform: Platform = {
-  // The design requests early-design.js sent are handed over to the design load.
-  http: createFetchHttp(undefined, window.earlyRequests ?? []),
-  storage: createDeviceStorage(),
-  timers: browserTimers,
-  bridge: createPhoneBridge(window.nativeContainer),
-  browser: createInAppBrowser(window.nativeContainer, window),
-  parent: createParentFrame(window),
-  win: window,
-};
-platform.http.addRequestHook(httpRequestInterceptor(window));
+// The page configuration loads beside the bundle; the app starts once it has run.
+void pageConfigReady(window).then(start);
 
-registerScreens();
-const router = createAppRouter(appRoutes());
-const history = createViewHistory(router);
-const kit = createKit(platform.timers);
-const { popup } = kit;
-const app = reactive(createInitialState());
-/** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
-function lazyTimelineWidgets(): TimelineWidgets {
-  let widgets: Promise<TimelineWidgets> | null = null;
-  const load = () => import('./platform/timeline').then((m) => m.createTimelineWidgets(window, globalConfig(window).loadTimelineWidget === true));
-  return { draw: (el) => (widgets ??= load()).then((w) => w.draw(el)) };
-}
-const services: AppServices = {
-  router,
-  history,
-  ...kit,
-  api: createCommonServices(platform.http, kit.overlay),
-  analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
-  ...createHolders({ http: platform.http, config: globalConfig(window) }),
-  ...createAccountHolders(),
-  ...createBookingsHolders(),
-  ...createStoreHolders(),
-  webCheckout: createWebCheckout(window),
-  deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
-  timelineWidgets: lazyTimelineWidgets(),
-  CartService: new CartService(platform.storage, () => String(globalConfig(window).appId ?? '')),
-  checkout: createCheckoutContinuation(() => ({
-    app,
-    services,
-    platform,
-    serviceUrl: globalConfig(window).serviceUrl ?? '',
-    appId: String(globalConfig(window).appId ?? app.appId ?? ''),
-  })),
-};
-installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
+function start(): void {
+  // Claimed at once: the early requests are ours, and early-design.js, should it run only now,
+  // sends nothing of its own.
+  const earlyRequests = (window.earlyRequests ??= []);
 
-platform.bridge.ready(() =>
-  runContainerReadySteps({
-    bridge: platform.bridge,
-    timers: platform.timers,
+  const platform: Platform = {
+    // The design requests early-design.js sent are handed over to the design load.
+    http: createFetchHttp(undefined, earlyRequests),
+    storage: createDeviceStorage(),
+    timers: browserTimers,
+    bridge: createPhoneBridge(window.nativeContainer),
+    browser: createInAppBrowser(window.nativeContainer, window),
+    parent: createParentFrame(window),
+    win: window,
+  };
+  platform.http.addRequestHook(httpRequestInterceptor(window));
+
+  registerScreens();
+  // The router's share of the start, for the start-up benchmark: its creation, and its first
+  // navigation from installation until it is ready.
+  performance.mark('router:start');
+  const router = createAppRouter(appRoutes());
+  performance.measure('router:create', 'router:start');
+  const history = createViewHistory(router);
+  const kit = createKit(platform.timers);
+  const { popup } = kit;
+  const app = reactive(createInitialState());
+  /** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
+  function lazyTimelineWidgets(): TimelineWidgets {
+    let widgets: Promise<TimelineWidgets> | null = null;
+    const load = () => import('./platform/timeline').then((m) => m.createTimelineWidgets(window, globalConfig(window).loadTimelineWidget === true));
+    return { draw: (el) => (widgets ??= load()).then((w) => w.draw(el)) };
+  }
+  const services: AppServices = {
+    router,
     history,
-    alert: (title, text) => void popup.alert({ title, template: text }),
-    bodyExists: () => document.getElementById('body-div') !== null,
-  }),
-);
+    ...kit,
+    api: createCommonServices(platform.http, kit.overlay),
+    analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
+    ...createHolders({ http: platform.http, config: globalConfig(window) }),
+    ...createAccountHolders(),
+    ...createBookingsHolders(),
+    ...createStoreHolders(),
+    webCheckout: createWebCheckout(window),
+    deviceUser: createDeviceUser({ app, storage: platform.storage, popup, router }),
+    timelineWidgets: lazyTimelineWidgets(),
+    CartService: new CartService(platform.storage, () => String(globalConfig(window).appId ?? '')),
+    checkout: createCheckoutContinuation(() => ({
+      app,
+      services,
+      platform,
+      serviceUrl: globalConfig(window).serviceUrl ?? '',
+      appId: String(globalConfig(window).appId ?? app.appId ?? ''),
+    })),
+  };
+  installDeviceUser(window, { app, router, http: platform.http, popup, storage: platform.storage, bridge: platform.bridge, timers: platform.timers });
 
-const vue = createApp(App);
-vue.provide(rootContextKey, { app, services, platform });
-vue.use(router);
-installControls(vue);
-vue.mount('#app-mount');
+  platform.bridge.ready(() =>
+    runContainerReadySteps({
+      bridge: platform.bridge,
+      timers: platform.timers,
+      history,
+      alert: (title, text) => void popup.alert({ title, template: text }),
+      bodyExists: () => document.getElementById('body-div') !== null,
+    }),
+  );
+
+  const vue = createApp(App);
+  vue.provide(rootContextKey, { app, services, platform });
+  performance.mark('router:install');
+  vue.use(router);
+  void router.isReady().then(() => performance.measure('router:first-navigation', 'router:install'));
+  installControls(vue);
+  vue.mount('#app-mount');
+}

@@ -48,6 +48,14 @@ export function registerBookingsScreens(): void {
     'templates/events/event-rating-page',
     defineAsyncComponent(() => import('./events/EventRatingPage.vue')),
   );
+  registerTemplate(
+    'templates/events/event-payment-page',
+    defineAsyncComponent(() => import('./events/EventPaymentPage.vue')),
+  );
+  registerTemplate(
+    'templates/events/events-paypal-checkout',
+    defineAsyncComponent(() => import('./events/EventsPaypalPage.vue')),
+  );
 
   // The coupons: the list and one coupon's page.
   registerLazyScreen('CouponsController', () => import('./coupons/CouponsController').then((m) => m.CouponsController));

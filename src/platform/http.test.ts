@@ -121,12 +121,13 @@ describe('early-design.js', () => {
   const CONFIG = { serviceUrl: 'http://h/api', appId: null, generatorsDir: 'config/' };
 
   /** Runs the script in a window of its own; the addresses and Authorization headers it asked for. */
-  function run(hash: string, opts: { config?: object | null; thumbprint?: unknown } = {}) {
+  function run(hash: string, opts: { config?: object | null; thumbprint?: unknown; claimed?: boolean } = {}) {
     const sent: [string, string | undefined][] = [];
     const win: Record<string, unknown> = {
       location: { hash },
       thumbprint: opts.thumbprint,
       GLOBAL_CONFIG: opts.config === undefined ? CONFIG : opts.config,
+      earlyRequests: opts.claimed ? [] : undefined,
       fetch: (url: string, init: { headers: Record<string, string> }) => {
         sent.push([url, init.headers['Authorization']]);
         return Promise.resolve(new Response('{}'));
@@ -137,6 +138,27 @@ describe('early-design.js', () => {
     expect(list.map((e) => e.url)).toEqual(sent.map(([url]) => url));
     return sent;
   }
+
+  it('waits for the page configuration when it has not run yet, and sends once it has', () => {
+    const config = document.createElement('script');
+    config.src = './page-config.js';
+    document.head.append(config);
+    const sent: string[] = [];
+    const win: Record<string, unknown> = {
+      document,
+      location: { hash: '#/?development=true&appId=7' },
+      fetch: (url: string) => (sent.push(url), Promise.resolve(new Response('{}'))),
+    };
+    try {
+      new Function('window', script)(win);
+      expect(sent).toEqual([]);
+      win.GLOBAL_CONFIG = CONFIG;
+      config.dispatchEvent(new Event('load'));
+      expect(sent).toHaveLength(5);
+    } finally {
+      config.remove();
+    }
+  });
 
   it('sends the five first-phase requests of the designer with the app id escaped, and the thumbprint as the app would', () => {
     expect(run('#/?development=true&appId=1%2001&serviceUrl=http://h/api', { thumbprint: 'tp 1' })).toEqual([
@@ -154,6 +176,7 @@ describe('early-design.js', () => {
     ['no app id', '#/?development=true', {}, []],
     ['another web API address, for the app to judge', '#/?development=true&appId=7&serviceUrl=http://other/api', {}, []],
     ['no page configuration', '#/?development=true&appId=7', { config: null }, []],
+    ['the app started first and claimed the requests', '#/?development=true&appId=7', { claimed: true }, []],
   ])('%s', (_what, hash, opts, expected) => {
     const sent = run(hash, opts);
     if (typeof expected === 'number') {

@@ -195,6 +195,17 @@ export class TestBed {
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(null)))));
   }
 
+  /**
+   * Waits until the screen has done its loading: no request under way for a moment, and the
+   * loading overlay gone. An overlay asked for while another one fades comes up only once that
+   * fade has ended, over a screen that may already be drawn: a tap aimed at it just before the
+   * overlay comes lands on the overlay and is lost.
+   */
+  async settled(page: Page | Frame): Promise<void> {
+    await this.quiet(page);
+    await page.getByTestId('overlay').waitFor({ state: 'hidden' });
+  }
+
   private readonly traffic = new WeakMap<BrowserContext, { open: number; last: number }>();
 
   private track(ctx: BrowserContext): void {

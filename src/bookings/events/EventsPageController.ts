@@ -3,6 +3,7 @@
 // instance; what passes between screens (the selected event, the answer pending a sign-in)
 // lives in the app's `EventsService` holder. An answer passes the sign-in, e-mail and
 // registration gates, then is written on the customer's record and sent once per tap.
+import { onScopeDispose } from 'vue';
 import type { Controller, ScreenContext } from '../../core/screen/types';
 import type { Page } from '../../core/metadata/page';
 import type { AppEvent, EventAttendee, Id, UserDetails } from '../../core/api/records';
@@ -30,6 +31,11 @@ import { createDeviceCalendar, type CalendarPlugin } from '../../platform/calend
 import { createDirectorySignIn, directorySettings, type DirectoryPlugin } from '../../platform/directory';
 import { calendarSignIn } from '../../platform/calendar-signin';
 import { createCalendarService } from '../../platform/calendar-service';
+import { minorUnits } from '../../store/payment-gateway';
+import { PAID_ANSWER_NOT_SENT, createPaidAnswers, type EventPaymentState } from './event-payment';
+import type { MobileUserSavedCard } from '../../core/api/records';
+import { createCardForm, type CardFormState } from '../card-payment/card-screen';
+import { unscaledAmount } from '../card-payment/card-payment';
 
 export const DETAILS_NOT_LOADED = 'Your details could not be loaded. Please try again.';
 export const ANSWER_NOT_SENT = 'Your answer could not be sent. Please try again.';
@@ -38,7 +44,7 @@ export const REVIEW_NOT_SENT = 'Your review could not be sent. Please try again.
 /** What the notification feed passes as the origin of an answer given in one of its rows. */
 export type FeedOrigin = 'notification';
 
-export interface EventsState {
+export interface EventsState extends EventPaymentState, CardFormState {
   feature: Page | null;
   currentEvents: AppEvent[];
   upcomingEvents: AppEvent[];
@@ -77,6 +83,22 @@ export interface EventsState {
   addToOffice365(event: AppEvent): Promise<void>;
   /** An "Add to O365" is sending its entry. */
   addingToOffice365: boolean;
+  /** The configured gateway's road on the payment screen: "Square", or another for the card road. */
+  gatewayType: string;
+  /** A payment of the payment screen is under way, from its tap to the answer's reply. */
+  paying: boolean;
+  /** Start of the event payment screen. */
+  initEvents(): void;
+  /** Start of the preview's PayPal screen: PayPal's button for the selected event. */
+  payPalCheckoutInit(): Promise<void>;
+  choosenDefaultCard(card: MobileUserSavedCard | null): void;
+  expiryChanged(): void;
+  /** Make Payment of the card road: the card's checks, the payment, then the answer. */
+  validateCardDetails(): Promise<void>;
+  /** The Square form's submit: its nonce pays the event. */
+  submitForm(): void;
+  /** The Square road with a saved card. */
+  squarePayWithCard(): Promise<void>;
   /** The feed's Accept and Cancel marks of a row, set at the tap. */
   updateBtnStatus(event: AppEvent, accepted: boolean): void;
   /** A feed row offers Accept and Cancel while registration is open. */
@@ -246,11 +268,9 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
       return 'not sent';
     }
     held.setEventDetails(event);
-    // A yes on a paid event is paid for first, on the event payment screen.
-    if (code === 'confirmed' && event.AddPayment === true) {
-      open('eventpaymentpage');
-      return 'left';
-    }
+    // A yes on a paid event is paid for first, once: a customer who already attends it (also
+    // with a paid record whose answer could not be sent) answers as on a free event.
+    if (code === 'confirmed' && event.AddPayment === true && !attended(event)) return paid.paidYes(event);
     // A maybe or a no takes the event's online copy out of the customer's calendar.
     const copy = code === 'confirmed' ? null : onlineCopyOf(event);
     const record = { ...(await attendeeRecord(event, code)), ...answerFlags(code), UserId: Number(app.CustomerId) } as EventAttendee;
@@ -304,7 +324,21 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
    * Completes the record and sends it; true when the web API stored it. The event is changed
    * only by a stored answer: a failure leaves it, and the screen, as they were.
    */
-  s.submitAttendeeResponse = async (record) => {
+  s.submitAttendeeResponse = (record) => submit(record, ANSWER_NOT_SENT);
+
+  /**
+   * A paid record that the web API did not store stays on the event as its first attendee
+   * record, with its payment's result: the next yes sends it again instead of paying again.
+   */
+  async function submitPaid(record: EventAttendee): Promise<boolean> {
+    if (await submit(record, PAID_ANSWER_NOT_SENT)) return true;
+    const S = held.getEventDetails();
+    const rest = Array.isArray(S.EventAttendees) ? S.EventAttendees.slice(1) : [];
+    S.EventAttendees = [record, ...rest];
+    return false;
+  }
+
+  async function submit(record: EventAttendee, notSent: string): Promise<boolean> {
     const S = held.getEventDetails();
     record.EndTime = S.EndTime;
     api.showLoader(true);
@@ -316,7 +350,7 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
       profile = await fetchProfile(true);
       if (!profile) {
         api.showLoader(false);
-        say(DETAILS_NOT_LOADED);
+        say(notSent === ANSWER_NOT_SENT ? DETAILS_NOT_LOADED : notSent);
         return false;
       }
       fetched = true;
@@ -330,7 +364,7 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
     }
     api.showLoader(false);
     if (!ok || !isRecord(reply)) {
-      say(ANSWER_NOT_SENT);
+      say(notSent);
       return false;
     }
     const Q = reply as EventAttendee;
@@ -349,7 +383,86 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
       if (!feed) open('eventspage/EventsPage');
     }
     return true;
+  }
+
+  // ---- the paid yes and the payment screens
+
+  const paid = createPaidAnswers(ctx, { held, open, submitPaid });
+  const gateway = paid.gateway;
+  const price = () => held.getEventDetails().EventPrice ?? 0;
+  s.gatewayType = gateway.gateway().type;
+  s.squareAmount = 0;
+  // The saved cards of the gateway and the new card typed, kept in this screen's memory only.
+  let left = false;
+  onScopeDispose(() => (left = true));
+  const cardForm = createCardForm(s, {
+    api,
+    serviceUrl: ctx.serviceUrl,
+    customerId: () => app.CustomerId,
+    gateway: () => gateway.gateway().type,
+    left: () => left,
+  });
+  s.choosenDefaultCard = cardForm.choosenDefaultCard;
+  s.expiryChanged = cardForm.expiryChanged;
+
+  /**
+   * One payment of the payment screen, from its tap (or the kit's callback) to the answer's
+   * reply: further taps and repeated callbacks do nothing. An event whose paid record is kept
+   * (its answer was not sent) is answered again without paying.
+   */
+  const pay = guarded(async (payment: () => Promise<boolean>) => {
+    const S = held.getEventDetails();
+    const own = ownAttendee(S);
+    if (attended(S) && own) {
+      cardForm.wipe();
+      return void (await submitPaid(Object.assign(own, answerFlags('confirmed'), { UserId: Number(app.CustomerId) })));
+    }
+    if (!(await payment())) return;
+    await paid.cardPaid(() => cardForm.restart());
+  });
+  s.paying = derived(() => pay.busy);
+
+  s.initEvents = () => {
+    s.gatewayType = gateway.gateway().type;
+    s.squareAmount = minorUnits(price()) ?? 0;
+    void cardForm.loadCards();
+    const g = gateway.gateway();
+    if (g.active && g.type === 'Square') {
+      gateway.squareConfig(s, (nonce) => pay(() => gateway.squarePayWithNonce(price(), nonce)));
+    } else {
+      s.squareCard = { isSaveCard: true, NickName: '' };
+      s.nickNameMissing = false;
+      s.isProcessing = false;
+      s.card_errors = [];
+    }
   };
+  s.validateCardDetails = () =>
+    pay(async () => {
+      const amount = unscaledAmount(price());
+      const paying = amount === null ? null : cardForm.pay({ appId: ctx.appId, amount, currency: String(globalConfig(ctx.platform.win).currencyISO ?? '') });
+      // A missing or invalid field stops it before any request; the form says which.
+      if (!paying) return false;
+      api.showLoader(true);
+      const paidNow = await paying;
+      api.showLoader(false);
+      if (!paidNow) void popup.alert({ title: L.status, template: L.enterValidCardDetails });
+      return paidNow;
+    }).then(() => undefined);
+  s.submitForm = () => {
+    if (!pay.busy) gateway.submitForm(s);
+  };
+  s.squarePayWithCard = () =>
+    pay(async () => {
+      const card = s.defaultCard;
+      return card ? gateway.squarePayWithCard(price(), card, { event: true }) : false;
+    }).then(() => undefined);
+
+  s.payPalCheckoutInit = () =>
+    gateway.payPalCheckoutInit(
+      () => held.getEventDetails().EventPrice ?? null,
+      // The checkout hands a payment over once; its record is built on the selected event.
+      (paymentId) => paid.paypalPaid(paymentId, held.getEventDetails(), false),
+    );
 
   // ---- the confirmation and the review
 

@@ -264,14 +264,32 @@ describe('answers', () => {
     expect(r.popups.shown.map((p) => p.title)).toEqual(['Registration closed']);
   });
 
-  it('a yes on a paid event goes to its payment and sends nothing yet; a no on it is sent as usual', async () => {
-    const http = api();
-    const r = events({ http });
+  const gateway = (PaymentType: string, IsPaymentActive = true) => ({ paymentConfiguration: { PaymentType, IsPaymentActive, Credentials: {} } });
+  it.each([
+    ['no gateway', {}, null, [], ['Status']],
+    ['an inactive gateway', gateway('Square', false), null, [], ['Status']],
+    ['Square', gateway('Square'), null, ['/bakde/tabbed/eventpaymentpage'], []],
+    ['the card road, ready', gateway('Stripe'), { StripeAccessToken: 'sk' }, ['/bakde/tabbed/eventpaymentpage'], []],
+    ['the card road without a token', gateway('Stripe'), { StripeAccessToken: '' }, [], ['Please configure payment method']],
+  ])('a yes on a paid event with %s sends no answer before it is paid', async (_case, app, stripe, routes, popups) => {
+    const http = api((h) => h.on('GET', '/StoreSettings/GetStoreSettings', stripe ?? ''));
+    const r = events({ http, app });
     const paid = event(7, { AddPayment: true, EventPrice: 12.5 });
     await r.s.eventConfirmation(paid);
-    expect([submitted(http), r.routes]).toEqual([[], ['/bakde/tabbed/eventpaymentpage']]);
+    expect([submitted(http), r.routes, r.popups.shown.map((p) => p.title)]).toEqual([[], routes, popups]);
+    // A maybe or a no never pays.
     await r.s.eventDenied(paid);
     expect(submitted(http)).toEqual([expect.objectContaining({ NotAttending: true })]);
+  });
+
+  it('a yes on a paid event the customer attends is sent again without paying', async () => {
+    const http = api();
+    const r = events({ http, app: gateway('Stripe') });
+    const paid = event(7, { AddPayment: true, EventPrice: 12.5, EventAttendees: [{ EventId: 7, UserId: 42, IsAttending: true, PaymentId: 'ch_1' }] });
+    await r.s.eventConfirmation(paid);
+    expect(submitted(http)).toEqual([expect.objectContaining({ IsAttending: true, PaymentId: 'ch_1' })]);
+    expect(http.sent('/StoreSettings/GetStoreSettings')).toEqual([]);
+    expect(r.routes).toEqual(['/bakde/tabbed/eventconfirmationpage']);
   });
 });
 

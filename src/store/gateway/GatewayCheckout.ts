@@ -94,6 +94,9 @@ export interface GatewayCheckout {
   showRazorpayError(error: KitError): void;
 }
 
+/** Kits whose checkout is being prepared (its order id asked): a second start waits for none. */
+const starting = new WeakSet<PaymentKits>();
+
 /** `kits`: the window's payment kits; a test hands in its own. */
 export function createGatewayCheckout(ctx: ScreenContext, kits: PaymentKits = paymentKits(ctx.platform.win)): GatewayCheckout {
   const { app, services, platform } = ctx;
@@ -136,7 +139,16 @@ export function createGatewayCheckout(ctx: ScreenContext, kits: PaymentKits = pa
   }
 
   async function checkoutRazorPay(amount: number | string, onPaid: OnPaid): Promise<boolean> {
-    if (kits.open) return false;
+    if (kits.open || starting.has(kits)) return false;
+    starting.add(kits);
+    try {
+      return await razorPay(amount, onPaid);
+    } finally {
+      starting.delete(kits);
+    }
+  }
+
+  async function razorPay(amount: number | string, onPaid: OnPaid): Promise<boolean> {
     const g = gatewayOf(app.paymentConfiguration);
     const who = customer();
     const scaled = orderIdAmount(amount, currency());
@@ -199,7 +211,7 @@ export function createGatewayCheckout(ctx: ScreenContext, kits: PaymentKits = pa
   async function payPalCheckoutInit(total: () => number | string | null, onPaid: OnPaid): Promise<void> {
     const g = gatewayOf(app.paymentConfiguration);
     const paid = once(onPaid);
-    await drawn('payPalElement');
+    if (!(await drawn('payPalElement'))) return;
     await kits.paypalButton('payPalElement', {
       env: paypalEnvironment(g.password).web,
       client: { sandbox: g.key, production: g.key },

@@ -113,6 +113,18 @@ describe('Razorpay', () => {
     expect(await r.g().checkoutRazorPay(12.5, vi.fn())).toBe(false);
     expect(r.http.requests).toEqual([]);
   });
+
+  it('a second start while the first asks its order id sends nothing and pays once', async () => {
+    const http = fakeHttp();
+    http.on('POST', '/EndUserPayment/GetRazorPayOrderId', 'order_7');
+    const k = scriptedKits();
+    const r = gatewayScreen({ http, kits: k.kits });
+    const onPaid = vi.fn();
+    expect(await Promise.all([r.g().checkoutRazorPay(12.5, onPaid), r.g().checkoutRazorPay(12.5, onPaid)])).toEqual([true, false]);
+    expect(sent(r, '/GetRazorPayOrderId')).toHaveLength(1);
+    expect(k.opened).toHaveLength(1);
+    expect(onPaid).toHaveBeenCalledOnce();
+  });
 });
 
 describe('PayPal', () => {

@@ -50,9 +50,13 @@ function createPlacement(ctx: ScreenContext) {
     return status(isRecord(reply) && typeof reply.failure_message === 'string' && reply.failure_message !== '' ? reply.failure_message : ORDER_FAILED);
   }
 
-  /** The end of a paid order: the history, the products written back, the cart emptied, the thank-you. */
+  /**
+   * The end of a paid order: the history, the products written back, the cart and its
+   * instructions emptied (they never travel with the next order), the thank-you.
+   */
   async function completeOrder(road: Road): Promise<void> {
     app.paidOrder = null;
+    app.SpecialInstructions = undefined;
     PaypalService.clearPaymentData();
     const userId = customerId();
     void settle(api.getOrderDetailsByCustomerId(ctx.serviceUrl, userId, ctx.appId)).then((got) => {
@@ -100,24 +104,25 @@ function createPlacement(ctx: ScreenContext) {
 }
 
 export const PaymentController: Controller<PaymentState> = (ctx) => {
-  const path = ctx.services.router.currentRoute.value.path;
+  const { app, s, scope, services } = ctx;
+  const { api } = services;
+  // On each of its screens, the designer's new store settings redraw it.
+  scope.$on('storeDetailsChanged', async () => {
+    const got = await settle(api.getStoreSettings(ctx.serviceUrl, ctx.appId));
+    if (got.ok && isRecord(got.reply)) app.storeSettingsDetails = got.reply as StoreSettings;
+  });
+  const path = services.router.currentRoute.value.path;
   // The card screen shares the controller name with the review; its own code loads with it.
   if (path.endsWith('/payment')) {
     CardController(ctx as never);
     return;
   }
-  const { app, s, scope, services } = ctx;
-  const { api, CartService, popup, router, PaypalService } = services;
+  const { CartService, popup, router, PaypalService } = services;
   const placement = createPlacement(ctx);
   const { prefix, status, customerId, refused, completeOrder, confirmProviderPayment } = placement;
   const gateway = createGatewayCheckout(ctx);
 
   app.tabbedPageMargin = pageMarginStyle(app);
-  // The designer's new store settings redraw the review.
-  scope.$on('storeDetailsChanged', async () => {
-    const got = await settle(api.getStoreSettings(ctx.serviceUrl, ctx.appId));
-    if (got.ok && isRecord(got.reply)) app.storeSettingsDetails = got.reply as StoreSettings;
-  });
 
   if (path.endsWith('/paypalcheckout')) {
     // The preview's PayPal checkout pays the order request the review left; a request already

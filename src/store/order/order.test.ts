@@ -41,7 +41,7 @@ interface Open {
 }
 
 /** The review of a cart with these lines, signed in as customer 42, paying by card unless told otherwise. */
-async function openReview(o: Open = {}) {
+async function openReview(o: Open & { path?: string } = {}) {
   const http = o.http ?? fakeHttp();
   http.on('GET', '/OrderDetails/GetOrderDetailsbyCustomerId', [{ OrderDetailId: 1 }]);
   http.on('GET', '/ProductItem/GetAllProductItems', [{ ProductItemId: 203, Name: 'Ethiopia Guji' }, { ProductItemId: 7 }]);
@@ -52,6 +52,7 @@ async function openReview(o: Open = {}) {
   const r = runScreen<PaymentState>(PaymentController, {
     http,
     storage,
+    path: o.path,
     config: { currencyISO: 'USD' },
     design: {},
     app: {
@@ -175,12 +176,13 @@ describe('placing the order', () => {
       'succeeded',
       'Order Succeeded',
     ],
-  ])('%s: paid, the cart emptied and the thank-you opens', async (_name, app, path, reply, message) => {
-    const r = await openReview({ app, card: CARD, lines: app.cartDetails ? [line(9, 0, 1)] : undefined });
+  ])('%s: paid, the cart and its instructions emptied and the thank-you opens', async (_name, app, path, reply, message) => {
+    const r = await openReview({ app: { ...app, SpecialInstructions: 'Ring twice' }, card: CARD, lines: app.cartDetails ? [line(9, 0, 1)] : undefined });
     r.http.on('POST', path, reply);
     await r.s.placeOrder();
     await flush();
-    expect(sent(r, path)).toHaveLength(1);
+    expect(sent(r, path).map((b) => b.SpecialInstructions)).toEqual(['Ring twice']);
+    expect(r.app.SpecialInstructions).toBeUndefined();
     expect(r.popups.shown.map((p) => p.text)).toEqual([message]);
     expect(r.services.CartService.cartCount()).toBe(0);
     expect(r.storage.has('ShoppingCart-101')).toBe(false);
@@ -194,13 +196,14 @@ describe('placing the order', () => {
     ['a refusal', { failure_message: 'Your card was declined.' }, 'Your card was declined.'],
     ['another text', 'pending', ORDER_FAILED],
     ['a server error', fail(500, { Message: 'boom' }), ORDER_FAILED],
-  ])('%s never reads as paid: its message, the cart kept and the card forgotten', async (_name, reply, message) => {
-    const r = await openReview({ card: CARD, app: { CardId: 'card_1', cardUserNickName: 'Mine' } });
+  ])('%s never reads as paid: its message, the cart and its instructions kept and the card forgotten', async (_name, reply, message) => {
+    const r = await openReview({ card: CARD, app: { CardId: 'card_1', cardUserNickName: 'Mine', SpecialInstructions: 'Ring twice' } });
     r.http.on('POST', '/EndUserPayment/Checkout', reply);
     await r.s.placeOrder();
     await flush();
     expect(r.popups.shown.map((p) => [p.title, p.text])).toEqual([['Status', message]]);
     expect(r.services.CartService.cartCount()).toBe(2);
+    expect(r.app.SpecialInstructions).toBe('Ring twice');
     expect(r.routes).toEqual([]);
     expect(r.services.CartService.getCardForStripe().CardNumber).toBe('');
     expect([r.app.CardId, r.app.cardUserNickName]).toEqual([null, '']);
@@ -314,5 +317,17 @@ describe('the provider roads', () => {
     expect(r.services.PaypalService.getPaymentData()).toMatchObject({ Amount: '36.81', OrderTotal: '36.81', PaymentMethodId: 1613 });
     expect(r.routes).toEqual(['/bakde/tabbed/paypalcheckout']);
     expect(r.http.requests.filter((q) => q.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('the designer changing the store settings', () => {
+  it.each(['/bakde/tabbed/orderplaced', '/bakde/tabbed/payment', '/bakde/tabbed/paypalcheckout'])('%s takes the new settings', async (path) => {
+    const http = fakeHttp();
+    http.on('GET', '/StoreSettings/GetStoreSettings', { ...STORE, SalesTax: 10 });
+    http.on('GET', '/MobileUserSavedCard/GetUserCards', []);
+    const r = await openReview({ http, path });
+    r.root.$broadcast('storeDetailsChanged');
+    await flush();
+    expect(r.app.storeSettingsDetails).toMatchObject({ SalesTax: 10 });
   });
 });

@@ -244,6 +244,7 @@ describe('tiled home', () => {
     expect(lines).toEqual([['Home', 'About the Har...'], ['Find Us'], ['Seasonal specials...', 'My Account']]);
     expect(await page.locator('.eluna .tile-item .tile-menu .listHomeIcon').count()).toBe(5);
 
+    await bed.settled(page);
     await page.click('.tile-item[data-entry="ContactPage"]');
     await waitForRoute(page, '/eluna/tiled/contactpage/ContactPage');
     await page.context().close();

@@ -17,18 +17,6 @@ afterAll(async () => {
 });
 afterEach(() => bed.server.api.clearOverrides());
 
-/**
- * Waits until the screen has done its loading: no request under way for a moment, and the
- * loading overlay gone. A load shows the overlay until its reply and the fade after it, and
- * an overlay asked for while another one fades comes up only once that fade has ended, over
- * a list that may already be drawn: a tap aimed at an entry just before it comes lands on the
- * overlay and is lost.
- */
-async function settled(page: Page): Promise<void> {
-  await bed.quiet(page);
-  await page.getByTestId('overlay').waitFor({ state: 'hidden' });
-}
-
 /** Polls for an effect of the app, which may take a while on a busy machine. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
 
@@ -39,7 +27,7 @@ async function waitForRoute(page: Page | Frame, path: string): Promise<void> {
 
 /** Taps the entry of that test id and name once its screen has settled, and waits for the screen it opens. */
 async function tapEntry(page: Page, testId: string, name: string, path: string): Promise<void> {
-  await settled(page);
+  await bed.settled(page);
   await page.getByTestId(testId).filter({ hasText: name }).click();
   await waitForRoute(page, path);
 }
@@ -50,7 +38,7 @@ async function openGuji(page: Page): Promise<void> {
   await tapEntry(page, 'store-category', 'Coffee beans', `${DESIGN}/shoppingcartsubCat/1`);
   await tapEntry(page, 'store-category', 'Single origin', `${DESIGN}/categoryproduct/3`);
   await tapEntry(page, 'store-product', 'Ethiopia Guji', `${DESIGN}/productitems/203`);
-  await settled(page);
+  await bed.settled(page);
 }
 
 /** The index of the slide that fills the box (its left edge at the box's). */
@@ -184,7 +172,7 @@ describe('the order history', () => {
     await goTo(page, '/bakde/tabbed/orders/Orders');
     const orders = page.getByTestId('order');
     await orders.first().waitFor();
-    await settled(page);
+    await bed.settled(page);
     expect(await orders.count()).toBe(2);
     expect(await page.getByTestId('order-details').count()).toBe(0);
     await orders.nth(0).getByTestId('order-head').click();
