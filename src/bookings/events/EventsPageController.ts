@@ -3,6 +3,7 @@
 // instance; what passes between screens (the selected event, the answer pending a sign-in)
 // lives in the app's `EventsService` holder. An answer passes the sign-in, e-mail and
 // registration gates, then is written on the customer's record and sent once per tap.
+import { onScopeDispose } from 'vue';
 import type { Controller, ScreenContext } from '../../core/screen/types';
 import type { Page } from '../../core/metadata/page';
 import type { AppEvent, EventAttendee, Id, UserDetails } from '../../core/api/records';
@@ -33,6 +34,8 @@ import { createCalendarService } from '../../platform/calendar-service';
 import { minorUnits } from '../../store/payment-gateway';
 import { PAID_ANSWER_NOT_SENT, createPaidAnswers, type EventPaymentState } from './event-payment';
 import type { MobileUserSavedCard } from '../../core/api/records';
+import { createCardForm, type CardFormState } from '../card-payment/card-screen';
+import { unscaledAmount } from '../card-payment/card-payment';
 
 export const DETAILS_NOT_LOADED = 'Your details could not be loaded. Please try again.';
 export const ANSWER_NOT_SENT = 'Your answer could not be sent. Please try again.';
@@ -41,7 +44,7 @@ export const REVIEW_NOT_SENT = 'Your review could not be sent. Please try again.
 /** What the notification feed passes as the origin of an answer given in one of its rows. */
 export type FeedOrigin = 'notification';
 
-export interface EventsState extends EventPaymentState {
+export interface EventsState extends EventPaymentState, CardFormState {
   feature: Page | null;
   currentEvents: AppEvent[];
   upcomingEvents: AppEvent[];
@@ -82,11 +85,6 @@ export interface EventsState extends EventPaymentState {
   addingToOffice365: boolean;
   /** The configured gateway's road on the payment screen: "Square", or another for the card road. */
   gatewayType: string;
-  /** The customer's saved cards, those of the gateway, and the one in use (null: a new card). */
-  cardList: MobileUserSavedCard[];
-  filteredCardList: MobileUserSavedCard[];
-  defaultCard: MobileUserSavedCard | null;
-  isNewcard: boolean;
   /** A payment of the payment screen is under way, from its tap to the answer's reply. */
   paying: boolean;
   /** Start of the event payment screen. */
@@ -94,6 +92,9 @@ export interface EventsState extends EventPaymentState {
   /** Start of the preview's PayPal screen: PayPal's button for the selected event. */
   payPalCheckoutInit(): Promise<void>;
   choosenDefaultCard(card: MobileUserSavedCard | null): void;
+  expiryChanged(): void;
+  /** Make Payment of the card road: the card's checks, the payment, then the answer. */
+  validateCardDetails(): Promise<void>;
   /** The Square form's submit: its nonce pays the event. */
   submitForm(): void;
   /** The Square road with a saved card. */
@@ -390,20 +391,13 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   const gateway = paid.gateway;
   const price = () => held.getEventDetails().EventPrice ?? 0;
   s.gatewayType = gateway.gateway().type;
-  s.cardList = [];
-  s.filteredCardList = [];
-  s.defaultCard = null;
-  s.isNewcard = true;
   s.squareAmount = 0;
-
-  const loadCards = async () => {
-    await gateway.loadCards(s);
-    s.choosenDefaultCard(s.defaultCard);
-  };
-  s.choosenDefaultCard = (card) => {
-    s.defaultCard = card;
-    s.isNewcard = card === null;
-  };
+  // The saved cards of the gateway and the new card typed, kept in this screen's memory only.
+  let left = false;
+  onScopeDispose(() => (left = true));
+  const cardForm = createCardForm(s, { checkout: gateway, customerId: () => app.CustomerId, left: () => left });
+  s.choosenDefaultCard = cardForm.choosenDefaultCard;
+  s.expiryChanged = cardForm.expiryChanged;
 
   /**
    * One payment of the payment screen, from its tap (or the kit's callback) to the answer's
@@ -413,16 +407,19 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   const pay = guarded(async (payment: () => Promise<boolean>) => {
     const S = held.getEventDetails();
     const own = ownAttendee(S);
-    if (attended(S) && own) return void (await submitPaid(Object.assign(own, answerFlags('confirmed'), { UserId: Number(app.CustomerId) })));
+    if (attended(S) && own) {
+      cardForm.wipe();
+      return void (await submitPaid(Object.assign(own, answerFlags('confirmed'), { UserId: Number(app.CustomerId) })));
+    }
     if (!(await payment())) return;
-    await paid.cardPaid(loadCards);
+    await paid.cardPaid(() => cardForm.restart());
   });
   s.paying = derived(() => pay.busy);
 
   s.initEvents = () => {
     s.gatewayType = gateway.gateway().type;
     s.squareAmount = minorUnits(price()) ?? 0;
-    void loadCards();
+    void cardForm.loadCards();
     const g = gateway.gateway();
     if (g.active && g.type === 'Square') {
       gateway.squareConfig(s, (nonce) => pay(() => gateway.squarePayWithNonce(price(), nonce)));
@@ -433,6 +430,15 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
       s.card_errors = [];
     }
   };
+  s.validateCardDetails = () =>
+    pay(async () => {
+      const amount = unscaledAmount(price());
+      const paying = amount === null ? null : cardForm.pay(amount);
+      // A missing or invalid field stops it before any request; the form says which. A refused
+      // payment has shown "Please enter valid card details" (the checkout's popup).
+      if (!paying) return false;
+      return paying;
+    }).then(() => undefined);
   s.submitForm = () => {
     if (!pay.busy) gateway.submitForm(s);
   };

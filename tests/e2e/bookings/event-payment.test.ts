@@ -173,6 +173,78 @@ describe('a paid yes', () => {
   });
 });
 
+describe('the card road', () => {
+  const NEW_CARD = { name: 'Dana Reyes', number: '4242424242424242', expiry: '0833', cvv: '123' };
+  async function toCardForm(): Promise<Page> {
+    const page = await openSignedIn();
+    await page.locator('[data-answer=yes]').click();
+    await page.getByTestId('card-select').waitFor();
+    await bed.quiet(page);
+    expect(await page.locator('.page-title-text:visible').allInnerTexts()).toContain('PAYMENT');
+    await page.getByTestId('card-select').selectOption('');
+    await page.getByTestId('card-name').fill(NEW_CARD.name);
+    await page.getByTestId('card-number').pressSequentially(NEW_CARD.number);
+    await page.getByTestId('card-expiry').pressSequentially(NEW_CARD.expiry);
+    await page.getByTestId('card-cvv').pressSequentially(NEW_CARD.cvv);
+    bed.clearLog();
+    return page;
+  }
+
+  it('without the server card settings asks for a payment method', async () => {
+    bed.server.api.override('GET', '/StoreSettings/GetStoreSettings', () => ({ body: { StripeAccessToken: '' } }));
+    const page = await openSignedIn();
+    await page.locator('[data-answer=yes]').click();
+    expect(await readPopup(page)).toMatchObject({ title: 'Please configure payment method', text: '' });
+    await bed.quiet(page);
+    expect(await route(page)).toBe(`${PREFIX}/eventdetailspage`);
+    expect([answers(), bodies('/api/EndUserPayment/EventPayment')]).toEqual([[], []]);
+  });
+
+  it('pays a new card once, whatever the taps, with the price unscaled, then sends the attending flags alone', async () => {
+    const page = await toCardForm();
+    // The card is to be stored: its nickname is asked for first, and nothing is sent.
+    await page.getByTestId('make-payment').click();
+    expect(await page.getByTestId('card-nick-missing').textContent()).toBe('Enter Card Nick Name ');
+    await bed.quiet(page);
+    expect(payments()).toEqual([]);
+    await page.getByTestId('card-nick').fill('Everyday');
+    await page.getByTestId('make-payment').dblclick();
+    expect(await readPopup(page)).toMatchObject({ title: 'Status', text: 'Payment is succeeded' });
+    await onConfirmation(page);
+    await bed.quiet(page);
+    expect(bodies('/api/EndUserPayment/EventPayment')).toEqual([
+      expect.objectContaining({
+        Amount: 12.5,
+        Currency: 'USD',
+        CardName: 'Dana Reyes',
+        ExpiryMonth: '08',
+        ExpiryYear: '33',
+        NickName: 'Everyday',
+        isSaveCard: true,
+      }),
+    ]);
+    const [answer, ...more] = answers();
+    expect(more).toEqual([]);
+    expect(answer).toMatchObject({ EventId: 22, UserId: 42, IsAttending: true, NotAttending: false, MaybeAttending: false, IsPaid: true });
+    expect(answer!.PaymentId ?? '').toBe('');
+    // The card is in no request but the payment's, and kept nowhere.
+    expect(bed.requests((r) => !r.url.startsWith('/api/EndUserPayment/EventPayment') && JSON.stringify(r).includes(NEW_CARD.number))).toEqual([]);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))).not.toContain(NEW_CARD.number);
+  });
+
+  it('refuses a payment whose request failed, and sends no answer', async () => {
+    bed.server.api.override('POST', '/EndUserPayment/EventPayment', () => ({ status: 500, body: 'Internal Server Error' }));
+    const page = await toCardForm();
+    await page.getByTestId('card-save').uncheck();
+    await page.getByTestId('make-payment').click();
+    expect(await readPopup(page)).toMatchObject({ title: 'Status', text: 'Please enter valid card details' });
+    await bed.quiet(page);
+    expect(bodies('/api/EndUserPayment/EventPayment')).toHaveLength(1);
+    expect(answers()).toEqual([]);
+    expect(await route(page)).toBe(`${PREFIX}/eventpaymentpage`);
+  });
+});
+
 describe('a paid yes in the designer preview', () => {
   it('pays through PayPal on "PayPal Checkout" and sends "order_" and the payment id', async () => {
     pay({ gateway: 'PayPal' });
