@@ -25,6 +25,10 @@ export function registerBookingsScreens(): void {
     'templates/appointment-service/appointment-service-payment',
     defineAsyncComponent(() => import('./appointments/AppointmentPaymentPage.vue')),
   );
+  registerTemplate(
+    'templates/appointment-service/appointments-paypal-checkout',
+    defineAsyncComponent(() => import('./appointments/AppointmentPaypalPage.vue')),
+  );
 
   // The events: one controller for the list, details, confirmation and review.
   registerLazyScreen('EventsPageController', () => import('./events/EventsPageController').then((m) => m.EventsPageController));

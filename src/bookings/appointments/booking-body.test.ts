@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import type { AppointmentRequest } from '../../core/api/records';
-import { bookingBody, gatewayAmount } from './booking-body';
+import { bookingBody } from './booking-body';
 
 const SERVICE = { Id: 1, Name: 'Cupping', Rate: 15, StartDate: '2031-06-01T00:00:00', Staff: [{ Id: 9, Name: 'Alex' }] };
 const STAFF = { Id: 9, Name: 'Alex', StartDate: '2031-06-01T00:00:00' };
@@ -54,23 +54,5 @@ describe('the booking body', () => {
   ])('writes %s as the reading in UTC', (_case, written, sent) => {
     const body = bookingBody(held({ StartTime: written, AppointmentDate: written, EndTime: written }), IDS);
     expect([body.AppointmentDate, body.StartTime, body.EndTime]).toEqual([sent, sent, sent]);
-  });
-});
-
-describe('the amount handed to each gateway', () => {
-  it.each([
-    ['RazorPay', 12.5, 'INR', 1250],
-    ['RazorPay', 19.99, 'INR', 1999],
-    ['RazorPay', 12.5, 'USD', 12.5],
-    ['Square', 12.5, 'USD', 1250],
-    ['Square', 19.99, 'INR', 1999],
-    ['Square', '4.35', 'EUR', 435],
-    ['PayPal', 12.5, 'INR', 12.5],
-    ['Stripe', 12.5, 'INR', 12.5],
-    ['Stripe', 0.1 + 0.2, 'USD', 0.3],
-    ['an unknown type takes the card road', 19.99, 'INR', 19.99],
-    ['Stripe', 'free', 'USD', null],
-  ] as const)('%s, %s %s: %s', (type, rate, currency, amount) => {
-    expect(gatewayAmount(type, rate, currency)).toBe(amount);
   });
 });

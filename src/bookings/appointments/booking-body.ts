@@ -1,9 +1,7 @@
 // What a Confirm sends: the booking request built as a copy of the held booking, so the held
-// service and provider keep their `Id` and a later Confirm sends the same identifiers; and the
-// amount each gateway is handed for the service's price.
+// service and provider keep their `Id` and a later Confirm sends the same identifiers.
 import type { AppointmentRequest, BookableService, Id, ServiceStaff } from '../../core/api/records';
 import { toCents } from '../../core/money';
-import { unscaledAmount } from '../card-payment/card-payment';
 import { readClock, sendable } from './times';
 
 export interface BodyIds {
@@ -69,15 +67,4 @@ export type GatewayType = 'RazorPay' | 'PayPal' | 'Square' | 'Stripe';
 /** The gateway road of a type: any type but the three named ones takes the card road. */
 export function gatewayRoad(type: unknown): GatewayType {
   return type === 'RazorPay' || type === 'PayPal' || type === 'Square' ? type : 'Stripe';
-}
-
-/**
- * The amount that goes out for a price, by gateway and currency: Razorpay in minor units for
- * "INR" only, Square in minor units always (12.5 gives 1250, 19.99 gives 1999), the card road
- * and PayPal in currency units. Null for a price that is no amount.
- */
-export function gatewayAmount(type: unknown, rate: unknown, currencyISO: unknown): number | null {
-  const road = gatewayRoad(type);
-  const scaled = road === 'Square' || (road === 'RazorPay' && currencyISO === 'INR');
-  return scaled ? toCents(rate) : unscaledAmount(rate);
 }

@@ -3,6 +3,7 @@ import { AppointmentServiceController, type AppointmentState } from './Appointme
 import { appointmentService } from './AppointmentService';
 import { BOOKED, CONFIGURE_PAYMENT, NOT_BOOKED, PAID_NOT_BOOKED } from './confirmation';
 import type { AppointmentRequest } from '../../core/api/records';
+import type { NativeContainer } from '../../platform/bridge';
 import { fail, fakeHttp, flush, runScreen, type FakeHttp } from '../../testing';
 
 const LIST = '/bakde/tabbed/appointmentservicespage/AppointmentServicesPage';
@@ -23,10 +24,18 @@ const booking = (Rate = 15, extra: Partial<AppointmentRequest> = {}): Appointmen
   ...extra,
 });
 
-function screen(http: FakeHttp, held: unknown, app: Record<string, unknown> = {}, kept?: Record<string, unknown>) {
+function screen(
+  http: FakeHttp,
+  held: unknown,
+  app: Record<string, unknown> = {},
+  kept?: Record<string, unknown>,
+  opts: { currencyISO?: string; container?: NativeContainer } = {},
+) {
   const r = runScreen<AppointmentState>(AppointmentServiceController, {
     http: http.on('GET', '/enduserappointments/GetUpComing', []),
     design: { source: 'bakde', navigation: 'tabbed' },
+    config: { currencyISO: opts.currencyISO ?? 'USD' },
+    container: opts.container,
     app: { loginFlag: true, CustomerId: 42, paymentConfiguration: STRIPE, goToSignIn: vi.fn(), goToEmailOtp: vi.fn(), ...app } as never,
   });
   const holder = appointmentService(r.services);
@@ -128,6 +137,36 @@ describe('Confirm', () => {
     expect(r.routes).toEqual(['/bakde/tabbed/appointmentservicepayment']);
   });
 
+  it('a Razorpay payment puts both ids on the booking, and a second Confirm then pays nothing', async () => {
+    const opened: unknown[] = [];
+    const container = {
+      platform: 'android',
+      onReady: (cb: () => void) => cb(),
+      payments: { razorpay: { open: (options: unknown, paid: (id: string) => void) => (opened.push(options), paid('pay_rzp_1')) } },
+    } as unknown as NativeContainer;
+    const http = fakeHttp()
+      .on('POST', '/EndUserPayment/GetRazorPayOrderId', 'order_rzp_1')
+      .on('POST', BOOK, fail(503, { Message: 'Bookings are paused.' }));
+    const r = screen(
+      http,
+      booking(12.5, { pay: 'Pay Now' }),
+      { paymentConfiguration: { PaymentType: 'RazorPay', IsPaymentActive: true, Credentials: { Key: 'rzp_key' } } },
+      DANA,
+      {
+        currencyISO: 'INR',
+        container,
+      },
+    );
+    await r.s.loadAppointment();
+    await r.s.confirmAppointment(r.s.appointment);
+    expect(http.sent('/EndUserPayment/GetRazorPayOrderId')[0]!.body).toMatchObject({ amount: 1250, currency: 'INR' });
+    expect(opened).toMatchObject([{ amount: 1250, order_id: 'order_rzp_1' }]);
+    expect(http.sent(BOOK)[0]!.body).toMatchObject({ IsPaymentDone: true, PaymentId: 'pay_rzp_1', GateWayOrderId: 'order_rzp_1' });
+    http.on('POST', BOOK, {});
+    await r.s.confirmAppointment(r.s.appointment);
+    expect([opened.length, http.sent('/EndUserPayment/GetRazorPayOrderId').length, http.sent(BOOK).length]).toEqual([1, 1, 2]);
+  });
+
   it('a gateway result fired twice books once', async () => {
     const http = fakeHttp();
     const r = await confirmed(booking(15, { pay: 'Pay Now' }), http);
@@ -165,6 +204,75 @@ describe('Confirm', () => {
     await r.s.loadAppointment();
     await r.s.confirmAppointment(r.s.appointment);
     expect(r.popups.shown.map((p) => p.text)).toEqual([NOT_BOOKED]);
+  });
+});
+
+describe('the amount each gateway is handed for a price of 12.5', () => {
+  const SAVED = { Id: 3, CardId: 'card_1', StripeCustomerId: 'cus_1', SquareCustomerId: 'sq_1', PaidThrough: 'Stripe Square', isActive: true };
+  it.each([
+    ['Stripe', 'INR', PAY, 12.5],
+    ['Square', 'USD', '/EndUserPayment/PaymentWithSquare', 1250],
+    ['Square', 'INR', '/EndUserPayment/PaymentWithSquare', 1250],
+  ])('%s in %s', async (PaymentType, currencyISO, path, Amount) => {
+    const http = fakeHttp()
+      .on('GET', '/MobileUserSavedCard/GetUserCards', [SAVED])
+      .on('POST', PAY, 'Payment succeeded')
+      .on('POST', '/EndUserPayment/PaymentWithSquare', 'Successfully payment done')
+      .on('POST', BOOK, {});
+    const r = screen(http, booking(12.5, { pay: 'Pay Now' }), { paymentConfiguration: { PaymentType, IsPaymentActive: true, Credentials: {} } }, DANA, {
+      currencyISO,
+    });
+    r.s.initAppointmentPayment();
+    await flush();
+    expect(r.s.defaultCard?.CardId).toBe('card_1');
+    await (PaymentType === 'Square' ? r.s.squarePayWithCard() : r.s.validateCardDetails());
+    expect(http.sent(path)[0]!.body).toMatchObject({ Amount, Currency: currencyISO, CardId: 'card_1' });
+    expect(http.sent(BOOK)[0]!.body).toMatchObject({ IsPaymentDone: true });
+  });
+
+  it('PayPal on the device, in any currency', async () => {
+    const payments: { amount: unknown; shortDescription: unknown }[] = [];
+    const paypal = {
+      init: (_ids: unknown, ready: () => void) => ready(),
+      prepareToRender: (_env: unknown, _config: unknown, prepared: () => void) => prepared(),
+      renderSinglePaymentUI: (payment: { amount: unknown; shortDescription: unknown }, paid: (r: unknown) => void) => (
+        payments.push(payment),
+        paid({ response: { id: 'PAY-1' } })
+      ),
+    };
+    const container = { platform: 'ios', onReady: (cb: () => void) => cb(), payments: { paypal } } as unknown as NativeContainer;
+    const http = fakeHttp().on('POST', BOOK, {});
+    const r = screen(
+      http,
+      booking(12.5, { pay: 'Pay Now' }),
+      { paymentConfiguration: { PaymentType: 'PayPal', IsPaymentActive: true, Credentials: {} } },
+      DANA,
+      { currencyISO: 'INR', container },
+    );
+    await r.s.loadAppointment();
+    await r.s.confirmAppointment(r.s.appointment);
+    expect(payments).toMatchObject([{ amount: 12.5, shortDescription: 'Appointments' }]);
+    expect(http.sent(BOOK)[0]!.body).toMatchObject({ IsPaymentDone: true, PaymentId: 'PAY-1', GateWayOrderId: 'order_PAY-1' });
+  });
+});
+
+describe('the card road’s reply', () => {
+  const GOOD = { CardHolderName: 'Dana Reyes', CardNumber: '4242424242424242', ExpiryDate: '08/33', CVV: '123', NickName: 'Everyday', isSaveCard: true };
+  it.each([
+    ['a success text', 'Payment succeeded: ch_1', 1],
+    ['"Failed" in capitals only', 'Failed? No: Payment succeeded', 1],
+    ['a text with "failed"', 'Payment failed: declined', 0],
+    ['a failed request’s body', fail(500, 'Internal Server Error'), 0],
+    ['a record', { status: 'succeeded' }, 0],
+  ])('%s: %i bookings', async (_case, reply, booked) => {
+    const http = fakeHttp().on('GET', '/MobileUserSavedCard/GetUserCards', []).on('POST', PAY, reply).on('POST', BOOK, {});
+    const r = screen(http, booking(15, { pay: 'Pay Now' }));
+    r.s.initAppointmentPayment();
+    await flush();
+    Object.assign(r.s.card, GOOD);
+    await r.s.validateCardDetails();
+    expect(http.sent(BOOK)).toHaveLength(booked);
+    expect(r.popups.shown.map((p) => p.text)).toEqual([booked ? BOOKED : 'Please enter valid card details']);
   });
 });
 

@@ -10,12 +10,12 @@ import { isRecord, isList, settle } from '../../core/api/replies';
 import { guarded, type Guarded } from '../../core/screen/guarded';
 import { derived } from '../../core/screen/screen-props';
 import { AppLiterals } from '../../core/literals/AppLiterals';
-import { globalConfig } from '../../core/global-config';
-import { CARD_REFUSED } from '../card-payment/card-payment';
+import { unscaledAmount } from '../card-payment/card-payment';
 import { createCardForm, type CardFormState } from '../card-payment/card-screen';
 import type { MobileUserSavedCard } from '../../core/api/records';
+import { createGatewayCheckout, type SquareScreen } from '../../store/payments';
 import type { AppointmentService } from './AppointmentService';
-import { bookingBody, gatewayAmount, gatewayRoad, isPaid } from './booking-body';
+import { bookingBody, gatewayRoad, isPaid } from './booking-body';
 import { formatDay, readClock } from './times';
 
 export const BOOKED = 'Appointment booked successfully';
@@ -27,7 +27,7 @@ export const INVALID_EMAIL = 'Please enter valid email';
 /** Where the confirmation screen stands once opened. */
 export type ConfirmationStep = 'loading' | 'form' | 'gate' | 'failed';
 
-export interface ConfirmationState extends CardFormState {
+export interface ConfirmationState extends CardFormState, SquareScreen {
   /** "Fri Jun 13 2031". */
   appointmentDate: string;
   StartTime: string;
@@ -50,8 +50,16 @@ export interface ConfirmationState extends CardFormState {
   choosenDefaultCard(card: MobileUserSavedCard | null): void;
   expiryChanged(): void;
   validateCardDetails: Guarded<[], void>;
-  /** A gateway payment with this id was taken: book. */
-  saveAppointmentPayment: Guarded<[paymentId: string], void>;
+  /** A Razorpay payment with this id (and order id) was taken: book. */
+  saveAppointmentPayment: Guarded<[paymentId: string, orderId?: string], void>;
+  /** The Square form's submit: a nonce, then the payment. */
+  submitForm(): void;
+  /** Make Payment with the saved Square card in use. */
+  squarePayWithCard: Guarded<[], void>;
+  /** The booking the preview's PayPal screen pays. */
+  selectedAppoinmentData: AppointmentRequest | null;
+  /** Start of the preview's PayPal screen: its button pays the held booking. */
+  payPalCheckoutInit(): void;
 }
 
 export interface ConfirmationTools {
@@ -86,7 +94,9 @@ export function installConfirmation<
   const { holder } = tools;
   const status = (text: string) => popup.alert({ title: AppLiterals.literals.status, template: text });
   const customer = (): Id | null | undefined => app.CustomerId;
-  const currency = () => String(globalConfig(ctx.platform.win).currencyISO ?? '');
+  const checkout = createGatewayCheckout(ctx);
+  /** The service's price in currency units, as it is handed to the checkout (which scales it per gateway). */
+  const priceOf = (booking: AppointmentRequest) => unscaledAmount(booking.serviceSelected?.Rate);
 
   s.appointmentDate = '';
   s.StartTime = s.EndTime = '';
@@ -205,40 +215,65 @@ export function installConfirmation<
       const road = gatewayRoad(config.PaymentType);
       if (road === 'Square') return tools.open('/appointmentservicepayment');
       if (road === 'Stripe') {
-        const got = await settle(api.getStripeSettings(ctx.serviceUrl, ctx.appId));
-        if (tools.left()) return;
-        if (got.ok && isRecord(got.reply)) tools.open('/appointmentservicepayment');
-        else void status(CONFIGURE_PAYMENT);
+        const ready = await checkout.serverCardReady('bookings');
+        if (ready && !tools.left()) tools.open('/appointmentservicepayment');
         return;
       }
-      return payThroughGateway(road, booking);
+      const amount = priceOf(booking);
+      if (amount === null) return;
+      if (road === 'RazorPay') {
+        await checkout.checkoutRazorPay(amount, (paymentId, orderId) => s.saveAppointmentPayment(paymentId, orderId));
+        return;
+      }
+      // In the preview the PayPal screen pays the held booking; on a device the kit's screen.
+      await checkout.checkoutPaypal(
+        amount,
+        'Appointments',
+        () => holder.setItems(booking),
+        'appointmentsPaypal',
+        (paymentId, orderId) => gatewayPaid(booking, paymentId, orderId, false),
+      );
+      return;
     }
     booking.IsPaymentDone = false;
     return sendBooking(booking, false);
   });
 
-  /** Razorpay and PayPal: through the shared gateway checkout. */
-  async function payThroughGateway(_road: 'RazorPay' | 'PayPal', _booking: AppointmentRequest): Promise<void> {
-    await status(CONFIGURE_PAYMENT);
+  /** A gateway took the payment: its references go on the booking, which is sent. */
+  async function gatewayPaid(booking: AppointmentRequest, paymentId: string, orderId: string | undefined, fromPayment: boolean): Promise<void> {
+    if (booking.IsPaymentDone !== true) {
+      booking.PaymentId = paymentId;
+      if (orderId !== undefined) booking.GateWayOrderId = orderId;
+      booking.IsPaymentDone = true;
+    }
+    await sendBooking(booking, fromPayment);
   }
 
-  s.saveAppointmentPayment = guarded(async (paymentId: string) => {
+  s.saveAppointmentPayment = guarded(async (paymentId: string, orderId?: string) => {
     const booking = held();
-    if (!booking || booking.IsPaymentDone === true) return;
-    booking.PaymentId = paymentId;
-    booking.IsPaymentDone = true;
-    await sendBooking(booking, false);
+    if (booking) await gatewayPaid(booking, paymentId, orderId, false);
   });
+
+  // ---- the preview's PayPal screen
+
+  s.selectedAppoinmentData = null;
+  s.payPalCheckoutInit = () => {
+    const booking = held();
+    if (!booking) return void noBooking();
+    s.noBooking = false;
+    s.selectedAppoinmentData = booking;
+    // A booking paid already (its booking failed) is not paid again: the button creates no payment.
+    const total = () => (toRaw(holder.getItems()) === toRaw(booking) && booking.IsPaymentDone !== true ? priceOf(booking) : null);
+    void checkout.payPalCheckoutInit(total, (paymentId, orderId) => gatewayPaid(booking, paymentId, orderId, true));
+  };
 
   // ---- the card screen
 
-  const cardForm = createCardForm(s, {
-    api,
-    serviceUrl: ctx.serviceUrl,
-    customerId: customer,
-    gateway: () => String(app.paymentConfiguration?.PaymentType ?? ''),
-    left: tools.left,
-  });
+  const cardForm = createCardForm(s, { checkout, customerId: customer, left: tools.left });
+  s.squareCard = { isSaveCard: true, NickName: '' };
+  s.nickNameMissing = false;
+  s.isProcessing = false;
+  s.card_errors = [];
 
   s.initAppointmentPayment = () => {
     const booking = held();
@@ -246,32 +281,41 @@ export function installConfirmation<
     s.noBooking = false;
     s.appointment = booking;
     s.gateway = String(app.paymentConfiguration?.PaymentType ?? '');
-    app.settingStyleOnNavigation = app.activeTemplate?.navigation === 'tabbed' ? 'tabbedbuttoncls' : '';
+    checkout.squareConfig(s, (nonce) => void squareNonce(nonce));
     void cardForm.loadCards();
   };
   s.choosenDefaultCard = cardForm.choosenDefaultCard;
   s.expiryChanged = cardForm.expiryChanged;
 
-  s.validateCardDetails = guarded(async () => {
+  /** The card screen's payment: paid already, the booking only; else the payment, then the booking. */
+  async function payOnCardScreen(pay: (amount: number) => Promise<boolean> | null): Promise<void> {
     const booking = held();
     if (!booking) return void noBooking();
     if (booking.IsPaymentDone === true) return sendBooking(booking, true);
-    const amount = gatewayAmount('Stripe', booking.serviceSelected?.Rate, currency());
+    const amount = priceOf(booking);
     if (amount === null) return;
-    api.showLoader(true);
-    const paying = cardForm.pay({ appId: ctx.appId, amount, currency: currency() });
-    if (!paying) {
-      api.showLoader(false);
-      return;
-    }
+    const paying = pay(amount);
+    if (!paying) return;
     const paid = await paying;
-    if (!paid) {
-      api.showLoader(false);
-      void status(CARD_REFUSED);
-      return;
-    }
+    if (!paid) return;
     booking.IsPaymentDone = true;
     void cardForm.restart();
     await sendBooking(booking, true);
-  });
+  }
+
+  // The button is held while the payment is out; the checkout's refusal popup must not wait
+  // behind an overlay, so only the booking shows it.
+  s.validateCardDetails = guarded(() => payOnCardScreen((amount) => cardForm.pay(amount)));
+
+  const squareNonce = guarded((nonce: string) => payOnCardScreen((amount) => checkout.squarePayWithNonce(amount, nonce)));
+  s.submitForm = () => {
+    if (held()?.IsPaymentDone === true) void squareNonce('');
+    else checkout.submitForm(s);
+  };
+  s.squarePayWithCard = guarded(() =>
+    payOnCardScreen((amount) => {
+      const card = s.defaultCard;
+      return card ? checkout.squarePayWithCard(amount, card) : null;
+    }),
+  );
 }

@@ -1,23 +1,11 @@
-// The card form of a paying screen (a booking's or an event answer's): the gateway's saved cards
-// with the one in use, the new card typed, its checks, and the card payment sent through the web
-// API. What is typed lives only in the screen's state: it is emptied as the request leaves, when
-// the screen ends and when the customer signs out.
+// The card form of a paying screen (a booking's or an event answer's) over the gateway
+// checkout: the gateway's saved cards with the one in use, the new card typed, its checks, and
+// the card payment through the web API. What is typed lives only in the screen's state: it is
+// emptied as the request leaves, when the screen ends and when the customer signs out.
 import { onScopeDispose, watch } from 'vue';
-import type { CommonServices } from '../../core/api/CommonServices';
-import type { EventCardPayment, Id, MobileUserSavedCard } from '../../core/api/records';
-import { isRecordList, settle } from '../../core/api/replies';
-import {
-  cardPaymentPaid,
-  emptyCardEntry,
-  expiryOf,
-  gatewayCards,
-  missingCardFields,
-  newCardPayment,
-  savedCardPayment,
-  startingCard,
-  type CardEntry,
-  type CardPayer,
-} from './card-payment';
+import type { Id, MobileUserSavedCard } from '../../core/api/records';
+import type { GatewayCheckout } from '../../store/payments';
+import { emptyCardEntry, expiryOf, missingCardFields, type CardEntry } from './card-payment';
 
 /** The members a paying screen's state carries for its card form. */
 export interface CardFormState {
@@ -36,18 +24,15 @@ export interface CardFormState {
 }
 
 export interface CardFormDeps {
-  api: CommonServices;
-  serviceUrl: string;
+  checkout: Pick<GatewayCheckout, 'loadCards' | 'serverCardPayment'>;
   /** The signed-in customer, or null once signed out. */
   customerId(): Id | null | undefined;
-  /** The configured gateway's type. */
-  gateway(): string;
   /** The screen was left: late replies change nothing. */
   left(): boolean;
 }
 
 export interface CardForm {
-  /** The customer's cards of the gateway; the first (Square: the first active) is the card in use. */
+  /** The customer's cards of the gateway and the one in use; without one, a new card. */
   loadCards(): Promise<void>;
   /** The card choice: a saved card, or null for "New card". */
   choosenDefaultCard(card: MobileUserSavedCard | null): void;
@@ -55,15 +40,18 @@ export interface CardForm {
   expiryChanged(): void;
   /**
    * Make Payment of the card road: checks the new card (setting the flags that show its
-   * messages), sends the payment for the new or the saved card and empties the typed card at
-   * once. Null when a check stopped it (nothing was sent); else whether it was paid.
+   * messages), sends the payment of `amount` for the new or the saved card and empties the typed
+   * card at once. Null when a check stopped it (nothing was sent); else whether it was paid (a
+   * refusal has shown "Please enter valid card details").
    */
-  pay(payer: Omit<CardPayer, 'userId'>): Promise<boolean> | null;
+  pay(amount: number): Promise<boolean> | null;
   /** After a payment: the choice starts again and the cards are loaded again (a card stored by it shows). */
   restart(): Promise<void>;
   /** Empties what was typed. */
   wipe(): void;
 }
+
+const signedOut = (id: Id | null | undefined) => id === null || id === undefined || id === '';
 
 export function createCardForm(s: CardFormState, deps: CardFormDeps): CardForm {
   s.card = emptyCardEntry();
@@ -81,7 +69,7 @@ export function createCardForm(s: CardFormState, deps: CardFormDeps): CardForm {
   watch(
     () => deps.customerId(),
     (id) => {
-      if (id === null || id === undefined || id === '') wipe();
+      if (signedOut(id)) wipe();
     },
   );
 
@@ -90,17 +78,10 @@ export function createCardForm(s: CardFormState, deps: CardFormDeps): CardForm {
     s.isNewcard = card === null;
   };
 
-  let loads = 0;
   const loadCards = async () => {
-    const customer = deps.customerId();
-    if (customer === null || customer === undefined || customer === '') return;
-    const mine = ++loads;
-    const got = await settle(deps.api.getUserCards(deps.serviceUrl, customer));
-    if (mine !== loads || deps.left()) return;
-    const list = got.ok && isRecordList(got.reply) ? (got.reply as MobileUserSavedCard[]) : [];
-    s.cardList = list;
-    s.filteredCardList = gatewayCards(list, deps.gateway());
-    choose(startingCard(s.filteredCardList, deps.gateway()));
+    if (signedOut(deps.customerId())) return;
+    await deps.checkout.loadCards(s);
+    if (!deps.left()) choose(s.defaultCard);
   };
 
   return {
@@ -109,32 +90,40 @@ export function createCardForm(s: CardFormState, deps: CardFormDeps): CardForm {
     expiryChanged() {
       if (s.card.ExpiryDate !== '') s.errCardExpiryDate = false;
     },
-    pay(payer) {
-      const customer = deps.customerId();
-      if (customer === null || customer === undefined || customer === '') return null;
-      const who: CardPayer = { ...payer, userId: customer };
-      let body: EventCardPayment;
+    pay(amount) {
+      if (signedOut(deps.customerId())) return null;
+      let paying: Promise<boolean>;
       if (s.isNewcard) {
         s.submitCard = true;
-        const missing = missingCardFields(s.card);
-        if (Object.values(missing).some(Boolean)) return null;
+        if (Object.values(missingCardFields(s.card)).some(Boolean)) return null;
         const expiry = expiryOf(s.card.ExpiryDate);
         if (!expiry) {
           s.errCardExpiryDate = true;
           return null;
         }
         s.submitCard = false;
-        body = newCardPayment(who, s.card, expiry) as unknown as EventCardPayment;
+        const c = s.card;
+        paying = deps.checkout.serverCardPayment(amount, {
+          newCard: {
+            CardHolderName: c.CardHolderName.trim(),
+            CardNumber: c.CardNumber,
+            ExpiryDate: `${expiry.ExpiryMonth}/${expiry.ExpiryYear}`,
+            CVV: c.CVV,
+            // A nickname typed before the box was cleared is not sent with a card not stored.
+            NickName: c.isSaveCard ? c.NickName.trim() : '',
+            isSaveCard: c.isSaveCard,
+          },
+        });
       } else {
         if (!s.defaultCard) return null;
-        body = savedCardPayment(who, s.defaultCard) as unknown as EventCardPayment;
+        paying = deps.checkout.serverCardPayment(amount, { saved: s.defaultCard });
       }
-      const sent = settle(deps.api.eventCheckOut(deps.serviceUrl, body));
-      // The typed card goes as the request leaves, whatever the reply; the choice starts again
-      // from "New card", so a refused payment is tried with a card entered or chosen anew.
+      // The request has left with the card: the typed card goes, whatever the reply, and the
+      // choice starts again from "New card", so a refused payment is tried with a card entered
+      // or chosen anew.
       choose(null);
       wipe();
-      return sent.then(cardPaymentPaid);
+      return paying;
     },
     async restart() {
       s.defaultCard = null;
@@ -145,5 +134,3 @@ export function createCardForm(s: CardFormState, deps: CardFormDeps): CardForm {
     wipe,
   };
 }
-
-export { missingCardFields };

@@ -395,13 +395,7 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   // The saved cards of the gateway and the new card typed, kept in this screen's memory only.
   let left = false;
   onScopeDispose(() => (left = true));
-  const cardForm = createCardForm(s, {
-    api,
-    serviceUrl: ctx.serviceUrl,
-    customerId: () => app.CustomerId,
-    gateway: () => gateway.gateway().type,
-    left: () => left,
-  });
+  const cardForm = createCardForm(s, { checkout: gateway, customerId: () => app.CustomerId, left: () => left });
   s.choosenDefaultCard = cardForm.choosenDefaultCard;
   s.expiryChanged = cardForm.expiryChanged;
 
@@ -439,14 +433,11 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
   s.validateCardDetails = () =>
     pay(async () => {
       const amount = unscaledAmount(price());
-      const paying = amount === null ? null : cardForm.pay({ appId: ctx.appId, amount, currency: String(globalConfig(ctx.platform.win).currencyISO ?? '') });
-      // A missing or invalid field stops it before any request; the form says which.
+      const paying = amount === null ? null : cardForm.pay(amount);
+      // A missing or invalid field stops it before any request; the form says which. A refused
+      // payment has shown "Please enter valid card details" (the checkout's popup).
       if (!paying) return false;
-      api.showLoader(true);
-      const paidNow = await paying;
-      api.showLoader(false);
-      if (!paidNow) void popup.alert({ title: L.status, template: L.enterValidCardDetails });
-      return paidNow;
+      return paying;
     }).then(() => undefined);
   s.submitForm = () => {
     if (!pay.busy) gateway.submitForm(s);

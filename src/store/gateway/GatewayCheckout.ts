@@ -28,7 +28,7 @@ declare module '../../core/global-config' {
 }
 
 export const PAYMENT_NOT_STARTED = 'The payment could not be started. Please try again.';
-export const PAYMENT_NOT_CONFIRMED = 'The payment was not confirmed by the provider. Nothing was charged by the app.';
+export const PAYMENT_NOT_CONFIRMED = 'The provider did not confirm the payment, so nothing was sent.';
 export const PAYPAL_CANCELLED = 'The payment was cancelled!';
 export const CARD_REFUSED = 'Please enter valid card details';
 export const SQUARE_PAID = 'Successfully payment done';

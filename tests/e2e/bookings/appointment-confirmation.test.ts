@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TestBed, readPopup, popupOf, route } from '../harness';
 import { ROLE_CLASS } from '../../../src/kit/roles';
-import { appSpecFor } from '../../../server/demo/design';
+import { appSpecFor, setDemoPayment } from '../../../server/demo/design';
 
 const PREFIX = '/bakde/tabbed';
 const LIST = `${PREFIX}/appointmentservicespage/AppointmentServicesPage`;
@@ -25,6 +25,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   bed.server.api.clearOverrides();
+  setDemoPayment(bed.server.db, {});
   bed.clearLog();
 });
 
@@ -370,5 +371,64 @@ describe('a booking that fails after the payment', () => {
       [`${day}T11:00:00.000Z`, true],
       [`${day}T14:00:00.000Z`, true],
     ]);
+  });
+});
+
+describe('the gateways through their kits', () => {
+  it('Razorpay in rupees: the order id asked for 1250 paise, both ids on the booking', async () => {
+    setDemoPayment(bed.server.db, { gateway: 'RazorPay', currency: 'INR' });
+    const page = await toConfirmation({ day: nextDay(), rate: 12.5 });
+    await page.getByTestId('pay-now').check();
+    await page.getByTestId('confirm-appointment').dblclick();
+    await page.getByTestId('pay-kit-sheet').waitFor();
+    expect(await page.getByTestId('pay-kit-amount').innerText()).toBe('1250 INR');
+    expect(bodies('GetRazorPayOrderId')).toEqual([{ appId: String(appId), amount: 1250, currency: 'INR' }]);
+    await page.getByTestId('pay-kit-pay').click();
+    expect((await closePopup(page)).text).toBe('Appointment booked successfully');
+    const booked = bodies('CreateAppointment');
+    expect(booked).toHaveLength(1);
+    expect(booked[0]).toMatchObject({
+      IsPaymentDone: true,
+      PaymentId: expect.stringMatching(/^pay_demo/),
+      GateWayOrderId: expect.stringMatching(/^order_demo/),
+    });
+  });
+
+  it('PayPal cancelled, then paid: the booking carries the same identifiers, its nested records without Id', async () => {
+    setDemoPayment(bed.server.db, { gateway: 'PayPal' });
+    const page = await toConfirmation({ day: nextDay(), rate: 15 });
+    await page.getByTestId('pay-now').check();
+    await page.getByTestId('confirm-appointment').click();
+    await page.getByTestId('pay-kit-cancel').click();
+    await page.getByTestId('pay-kit-sheet').waitFor({ state: 'detached' });
+    await bed.quiet(page);
+    expect(calls('CreateAppointment')).toEqual([]);
+    await page.getByTestId('confirm-appointment').click();
+    await page.getByTestId('pay-kit-pay').click();
+    expect((await closePopup(page)).text).toBe('Appointment booked successfully');
+    const [body] = bodies('CreateAppointment');
+    expect(body).toMatchObject({ ServiceId: 1, StaffId: 9, IsPaymentDone: true, PaymentId: expect.any(String) });
+    expect(body!.GateWayOrderId).toBe(`order_${String(body!.PaymentId)}`);
+    expect([body!.serviceSelected, body!.staffSelected].map((r) => 'Id' in (r as object))).toEqual([false, false]);
+  });
+
+  it('Square: the nonce of the card form pays 1250 cents for 12.5, then the booking', async () => {
+    setDemoPayment(bed.server.db, { gateway: 'Square' });
+    bed.server.api.override('GET', '/MobileUserSavedCard/GetUserCards', () => ({ body: [] }));
+    const page = await toConfirmation({ day: nextDay(), rate: 12.5 });
+    await page.getByTestId('pay-now').check();
+    await page.getByTestId('confirm-appointment').click();
+    await page.getByTestId('sq-card-number').waitFor();
+    await page.getByTestId('sq-card-number').fill('4111111111111111');
+    await page.getByTestId('sq-cvv').fill('123');
+    await page.getByTestId('sq-expiration-date').fill('12/30');
+    await page.getByTestId('sq-postal-code').fill('94103');
+    await page.getByTestId('square-save').uncheck();
+    await page.getByTestId('square-submit').click();
+    expect((await closePopup(page)).text).toBe('Appointment booked successfully');
+    expect(bodies('PaymentWithSquare')).toMatchObject([
+      { Amount: 1250, SquareNonce: expect.stringMatching(/^cnon:demo-/), SquareCustomerId: null, CardId: null },
+    ]);
+    expect(bodies('CreateAppointment')).toMatchObject([{ IsPaymentDone: true }]);
   });
 });
