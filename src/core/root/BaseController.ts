@@ -81,7 +81,13 @@ export function startRoot(root: RootStart): void {
   watch(
     () => (app.activeTemplate?.activePage as { file?: string } | null | undefined)?.file,
     (file) => {
-      if (file && app.activeTemplate?.activePage) app.Utils?.updateLocation(app);
+      const t = app.activeTemplate;
+      const page = t?.activePage;
+      if (!file || !t || !page) return;
+      // A screen that makes its own page the active one (the contact list does) is already
+      // on that page: moving "to its route" would take a tiled layout back to its home.
+      if (page.name !== 'menu' && services.router.currentRoute.value.path === namedPageRoute(t.source, t.navigation, String(page.name))) return;
+      app.Utils?.updateLocation(app);
     },
   );
 

@@ -245,8 +245,13 @@ describe('tiled home', () => {
     expect(await page.locator('.eluna .tile-item .tile-menu .listHomeIcon').count()).toBe(5);
 
     await bed.settled(page);
+    // The first tap after start: the contact list makes its page the active one, and the
+    // app must stay on it rather than return to the tiles.
     await page.click('.tile-item[data-entry="ContactPage"]');
     await waitForRoute(page, '/eluna/tiled/contactpage/ContactPage');
+    await page.waitForSelector('.feature-page.contact-page');
+    await bed.quiet(page);
+    expect(await route(page)).toBe('/eluna/tiled/contactpage/ContactPage');
     await page.context().close();
   });
 
