@@ -155,10 +155,7 @@ describe('Confirm', () => {
       booking(12.5, { pay: 'Pay Now' }),
       { paymentConfiguration: { PaymentType: 'RazorPay', IsPaymentActive: true, Credentials: { Key: 'rzp_key' } } },
       DANA,
-      {
-        currencyISO: 'INR',
-        container,
-      },
+      { currencyISO, container },
     );
     await r.s.loadAppointment();
     await r.s.confirmAppointment(r.s.appointment);
