@@ -2,7 +2,8 @@
 // Both it and page-config.js load asynchronously (the style sheets hold neither back); it starts
 // once the configuration has run, and asks for exactly what the app's start would ask for
 // first, with the same address and Authorization header:
-//   designer (launch query "development=true"): the four catalogues and the app's spec;
+//   designer (launch query "development=true"): the four catalogues and the app's spec, then,
+//   once all five replies are in, the two requests of the second phase;
 //   phone app: the shipped spec file.
 // Each request is left in `window.earlyRequests`; the app's HTTP layer hands its reply to the
 // first request of the app for the same address and header, once, and sends any other request
@@ -74,5 +75,38 @@
     send(serviceUrl + '/MobileAppAppearance/GetMobileAppFonts');
     send(serviceUrl + '/Sandboxes/GetAppConfig?appId=' + encodeURIComponent(String(appId)));
     w.earlyRequests = list;
+
+    // The second phase, as the app would send it: only once all five replies are in, each a
+    // success and of its kind (the catalogues lists of records, the spec a record), with the
+    // spec's BusinessTypeId in the query. Until this is decided, the app's own requests for
+    // these two addresses wait for it (`later`, `expected`) rather than go out twice.
+    var first = list.slice();
+    var second = [serviceUrl + '/MobileAppAppearance/GetMobileAppBackgrounds', serviceUrl + '/MobileTemplates/GetMobileTemplates'];
+    list.expected = second;
+    list.later = Promise.all(
+      first.map(function (e) {
+        return e.reply.then(function (res) {
+          if (!res.ok) throw new Error('failed');
+          return res.clone().text();
+        });
+      }),
+    )
+      .then(function (texts) {
+        var data = texts.map(function (t) {
+          return JSON.parse(t);
+        });
+        for (var k = 0; k < 4; k++) if (!Array.isArray(data[k]) || !data[k].every(isRecord)) return;
+        var spec = data[4];
+        if (!isRecord(spec)) return;
+        var v = spec.BusinessTypeId;
+        var query = v === undefined || v === null ? '' : '?BusinessTypeId=' + encodeURIComponent(String(v));
+        send(second[0] + query);
+        send(second[1] + query);
+      })
+      .catch(function () {});
+  }
+
+  function isRecord(v) {
+    return v !== null && typeof v === 'object' && !Array.isArray(v);
   }
 })();

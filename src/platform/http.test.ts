@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createFetchHttp, decodeBody, httpRequestInterceptor, type EarlyRequest } from './http';
+import { createFetchHttp, decodeBody, httpRequestInterceptor, type EarlyRequest, type EarlyRequests } from './http';
 
 function fakeFetch(reply: { status?: number; body?: string } | 'network' | 'hang') {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -100,6 +100,24 @@ describe('the hand-over of early requests', () => {
     expect(list).toEqual([]);
   });
 
+  it('lets a request for an address still announced wait for the script, then takes what it sent or goes to the network', async () => {
+    const net = fakeFetch({ body: '"network"' });
+    let decide: () => void = () => undefined;
+    const list: EarlyRequests = [];
+    list.expected = ['http://x/templates'];
+    list.later = new Promise<void>((ok) => (decide = ok));
+    const http = createFetchHttp(net.f, list);
+    const waiting = http.get('http://x/templates?BusinessTypeId=18');
+    const other = await http.get('http://x/fonts');
+    expect(other.data).toBe('network');
+    list.push(early('http://x/templates?BusinessTypeId=18', null, Promise.resolve(new Response('"early"'))));
+    decide();
+    expect((await waiting).data).toBe('early');
+    // Decided: a later request for the address does not wait, and finds nothing left to take.
+    expect((await http.get('http://x/templates?BusinessTypeId=18')).data).toBe('network');
+    expect(net.calls.map((c) => c.url)).toEqual(['http://x/fonts', 'http://x/templates?BusinessTypeId=18']);
+  });
+
   it.each([
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, status: 0, timedOut: false, data: '' }],
     [
@@ -138,6 +156,47 @@ describe('early-design.js', () => {
     expect(list.map((e) => e.url)).toEqual(sent.map(([url]) => url));
     return sent;
   }
+
+  describe('the second phase', () => {
+    const LIST = '[{"Id":1}]';
+    /** Runs the script with these first-phase replies; every address it asked for, once it has decided. */
+    async function secondPhase(replies: Partial<Record<string, { status?: number; body: string }>>) {
+      const sent: string[] = [];
+      const win: Record<string, unknown> = {
+        location: { hash: '#/?development=true&appId=7' },
+        GLOBAL_CONFIG: CONFIG,
+        fetch: (url: string) => {
+          sent.push(url);
+          const path = url.replace('http://h/api', '').split('?')[0]!;
+          const r = replies[path] ?? { body: LIST };
+          return Promise.resolve(new Response(r.body, { status: r.status ?? 200 }));
+        },
+      };
+      new Function('window', script)(win);
+      await (win.earlyRequests as EarlyRequests).later;
+      return sent.slice(5);
+    }
+
+    it.each([
+      [
+        "follows five good replies, with the spec's business type",
+        { '/Sandboxes/GetAppConfig': { body: '{"BusinessTypeId":"1 8"}' } },
+        '?BusinessTypeId=1%208',
+      ],
+      ['carries no query when the spec has no business type', { '/Sandboxes/GetAppConfig': { body: '{"AppId":7}' } }, ''],
+      ['is not sent after a failed reply', { '/Sandboxes/GetAppConfig': { body: '{}' }, '/Features/GetFeaturesList': { status: 500, body: LIST } }, null],
+      [
+        'is not sent when a catalogue is no list of records',
+        { '/Sandboxes/GetAppConfig': { body: '{}' }, '/MobileAppAppearance/GetMobileAppFonts': { body: '[1]' } },
+        null,
+      ],
+      ['is not sent when the spec is no record', { '/Sandboxes/GetAppConfig': { body: '[{}]' } }, null],
+    ])('%s', async (_what, replies, query) => {
+      expect(await secondPhase(replies)).toEqual(
+        query === null ? [] : [`http://h/api/MobileAppAppearance/GetMobileAppBackgrounds${query}`, `http://h/api/MobileTemplates/GetMobileTemplates${query}`],
+      );
+    });
+  });
 
   it('waits for the page configuration when it has not run yet, and sends once it has', () => {
     const config = document.createElement('script');

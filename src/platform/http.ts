@@ -61,10 +61,21 @@ export interface EarlyRequest {
   reply: Promise<Response>;
 }
 
+/**
+ * The early requests, with what is still to come: `expected` names the addresses (before their
+ * query) of requests the script may still send, and `later` settles once it has sent them or
+ * decided not to. A request of the app for such an address waits for that before it goes out.
+ */
+export type EarlyRequests = EarlyRequest[] & { expected?: string[]; later?: Promise<unknown> };
+
 declare global {
   interface Window {
-    earlyRequests?: EarlyRequest[];
+    earlyRequests?: EarlyRequests;
   }
+}
+
+function announced(early: EarlyRequests, url: string): boolean {
+  return !!early.later && !!early.expected?.some((a) => url === a || url.startsWith(a + '?'));
 }
 
 /**
@@ -72,7 +83,7 @@ declare global {
  * the same address whose Authorization header is the same (both absent counts), and only while
  * it has not been taken. The request must carry no other header, since the early one sent none.
  */
-function takeEarly(early: EarlyRequest[], req: HttpRequest, body: string | undefined): Promise<Response> | null {
+function takeEarly(early: EarlyRequests, req: HttpRequest, body: string | undefined): Promise<Response> | null {
   if (req.method !== 'GET' || body !== undefined || early.length === 0) return null;
   const names = Object.keys(req.headers);
   if (names.some((n) => n !== 'Authorization')) return null;
@@ -86,7 +97,7 @@ function takeEarly(early: EarlyRequest[], req: HttpRequest, body: string | undef
  * The HTTP layer over `fetch`. `early` holds the requests the start-up script already sent;
  * each is handed to the first matching request, as the outcome that request would have had.
  */
-export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a), early: EarlyRequest[] = []): HttpClient {
+export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a), early: EarlyRequests = []): HttpClient {
   const hooks: RequestHook[] = [];
   const client: HttpClient = {
     addRequestHook(hook) {
@@ -122,7 +133,12 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
             }, req.timeout)
           : undefined;
       try {
-        const reply = takeEarly(early, req, body) ?? fetchImpl(req.url, { method: req.method, headers: req.headers, body, signal: controller.signal });
+        let handed = takeEarly(early, req, body);
+        if (!handed && req.method === 'GET' && announced(early, req.url)) {
+          await early.later!.catch(() => undefined);
+          handed = takeEarly(early, req, body);
+        }
+        const reply = handed ?? fetchImpl(req.url, { method: req.method, headers: req.headers, body, signal: controller.signal });
         const res = await Promise.race([reply, expiry]);
         const text = await Promise.race([res.text(), expiry]);
         const outcome: HttpResponse<T> = { ok: res.ok, status: res.status, timedOut: false, data: decodeBody(text) as T };
