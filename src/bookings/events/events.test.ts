@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppEvent } from '../../core/api/records';
 import { ANSWER_NOT_SENT, DETAILS_NOT_LOADED, EventsPageController, REVIEW_NOT_SENT, type EventsState } from './EventsPageController';
+import { PAID_ANSWER_NOT_SENT } from './event-payment';
 import { fail, fakeHttp, flush, runScreen, APP_ID, type FakeHttp, type LoggedRequest } from '../../testing';
 
 const DANA = { Id: 42, FName: 'Dana', Email: 'dana@example.com', EmailConfirmed: true };
@@ -431,5 +432,39 @@ describe('set-up', () => {
   ])('in %s navigation the tab-bar spacing is "%s"', (navigation, style) => {
     const r = runScreen<EventsState>(EventsPageController, { design: { navigation } });
     expect(r.app.settingStyleOnNavigation).toBe(style);
+  });
+});
+
+describe('the event payment screen', () => {
+  const SQUARE = '/EndUserPayment/PaymentWithSquare';
+  const CARD = { Id: 3, CardId: 'ccof_1', SquareCustomerId: 'sq_1', PaidThrough: 'Square', isActive: true };
+
+  /** A Square payment screen for a held paid event whose answer first fails, then is stored. */
+  function squareScreen() {
+    let failing = true;
+    const http = api((h) =>
+      h
+        .on('POST', SQUARE, 'Successfully payment done')
+        .on('POST', SUBMIT, (r: LoggedRequest) => (failing ? fail(500, { Message: 'down' }) : { ...(r.body as object), Id: 900 })),
+    );
+    const r = events({ http, app: { paymentConfiguration: { PaymentType: 'Square', IsPaymentActive: true, Credentials: {} }, currencyISO: 'USD' } });
+    const e = event(7, { AddPayment: true, EventPrice: 12.5 });
+    r.held.setEventDetails(e);
+    r.s.choosenDefaultCard(CARD);
+    return { ...r, http, e, stored: () => (failing = false) };
+  }
+
+  it('pays once for taps while a payment is under way, and a payment whose answer failed is answered again without paying', async () => {
+    const r = squareScreen();
+    await Promise.all([r.s.squarePayWithCard(), r.s.squarePayWithCard()]);
+    expect(r.http.sent(SQUARE, 'POST')).toHaveLength(1);
+    expect(r.popups.shown.map((p) => p.title)).toContain(PAID_ANSWER_NOT_SENT);
+    // The paid record stays the event's own.
+    expect(r.e.EventAttendees).toEqual([expect.objectContaining({ EventId: 7, IsAttending: true, IsPaid: true })]);
+    r.stored();
+    await r.s.squarePayWithCard();
+    expect(r.http.sent(SQUARE, 'POST')).toHaveLength(1);
+    expect(submitted(r.http)).toHaveLength(2);
+    expect(r.routes).toEqual(['/bakde/tabbed/eventconfirmationpage']);
   });
 });

@@ -157,6 +157,26 @@ describe('a paid yes', () => {
     expect(answer!.GatewayOrderId ?? '').toBe('');
   });
 
+  it('through Square with a new card pays its nonce once, with the save choice kept', async () => {
+    pay({ gateway: 'Square' });
+    const page = await openSignedIn();
+    await page.locator('[data-answer=yes]').click();
+    await page.getByTestId('sq-card-number').waitFor();
+    await page.getByTestId('sq-card-number').fill('4111111111111111');
+    await page.getByTestId('sq-cvv').fill('123');
+    await page.getByTestId('sq-expiration-date').fill('12/30');
+    await page.getByTestId('sq-postal-code').fill('94103');
+    await page.getByTestId('square-nick').fill('Weekend');
+    await page.getByTestId('square-submit').dblclick();
+    expect(await readPopup(page)).toMatchObject({ title: 'Status', text: 'Payment is succeeded' });
+    await onConfirmation(page);
+    await bed.quiet(page);
+    expect(bodies('/api/EndUserPayment/PaymentWithSquare')).toEqual([
+      expect.objectContaining({ Amount: 1250, SquareNonce: expect.stringMatching(/^cnon:demo-/), CardId: null, IsSaveCard: 'true', NickName: 'Weekend' }),
+    ]);
+    expect(answers()).toEqual([expect.objectContaining({ EventId: 22, IsAttending: true })]);
+  });
+
   it('on an event the customer already attends is sent again without paying', async () => {
     pay({ gateway: 'RazorPay' });
     const page = await openSignedIn();
@@ -264,6 +284,11 @@ describe('a paid yes in the designer preview', () => {
     expect(more).toEqual([]);
     expect(answer).toMatchObject({ EventId: 22, IsAttending: true, IsPaid: true });
     expect(answer!.GatewayOrderId).toBe(`order_${String(answer!.PaymentId)}`);
+    // Back on "PayPal Checkout", the event attended is not paid for again.
+    await app.evaluate((p) => (location.hash = '#' + p), `${PREFIX}/eventsPaypal`);
+    await app.getByTestId('paypal-button').click();
+    await bed.quiet(app);
+    expect(await app.getByTestId('pay-kit-sheet').count()).toBe(0);
     await page.context().close();
   });
 });

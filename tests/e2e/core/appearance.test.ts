@@ -129,3 +129,46 @@ describe("the generated rules over the app's style sheets", () => {
     expect(el.card!.background).toBe('rgb(47, 57, 58)');
   });
 });
+
+describe("a list item's second line in the dark theme", () => {
+  /** The contrast ratio of the line's text over the backdrop it stands on, as painted. */
+  async function contrast(backdrop: string, text: string): Promise<number> {
+    return page.evaluate(
+      ({ backdrop, text }) => {
+        document.getElementById('fixture')?.remove();
+        const host = document.createElement('div');
+        host.id = 'fixture';
+        host.className = 'lyra dark-theme';
+        host.style.cssText = `background:${backdrop};color:${text}`;
+        host.innerHTML = '<ul><li class="kit-item"><b>Dana Reyes</b><p data-t="line">7 Fore Street</p></li></ul>';
+        document.body.appendChild(host);
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 1;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = backdrop;
+        g.fillRect(0, 0, 1, 1);
+        const under = [...g.getImageData(0, 0, 1, 1).data];
+        g.fillStyle = getComputedStyle(host.querySelector('[data-t="line"]')!).color;
+        g.fillRect(0, 0, 1, 1);
+        const over = [...g.getImageData(0, 0, 1, 1).data];
+        const lum = (c: number[]) => {
+          const [r, gr, b] = c.slice(0, 3).map((v) => {
+            const s = v / 255;
+            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r! + 0.7152 * gr! + 0.0722 * b!;
+        };
+        const [hi, lo] = [lum(under), lum(over)].sort((a, b) => b - a);
+        return (hi! + 0.05) / (lo! + 0.05);
+      },
+      { backdrop, text },
+    );
+  }
+
+  it.each([
+    ['a light page with dark text (a design or merchant background)', 'rgb(214, 232, 228)', 'rgb(0, 0, 0)'],
+    ["the theme's dark surface with light text", 'rgb(30, 30, 36)', 'rgb(236, 236, 239)'],
+  ])('stays readable on %s', async (_label, backdrop, text) => {
+    expect(await contrast(backdrop, text)).toBeGreaterThan(4.5);
+  });
+});
