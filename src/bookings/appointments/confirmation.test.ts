@@ -137,7 +137,10 @@ describe('Confirm', () => {
     expect(r.routes).toEqual(['/bakde/tabbed/appointmentservicepayment']);
   });
 
-  it('a Razorpay payment puts both ids on the booking, and a second Confirm then pays nothing', async () => {
+  it.each([
+    ['INR', 1250],
+    ['USD', 12.5],
+  ])('a Razorpay payment in %s asks the order id for %s, puts both ids on the booking, and a second Confirm then pays nothing', async (currencyISO, amount) => {
     const opened: unknown[] = [];
     const container = {
       platform: 'android',
@@ -152,15 +155,12 @@ describe('Confirm', () => {
       booking(12.5, { pay: 'Pay Now' }),
       { paymentConfiguration: { PaymentType: 'RazorPay', IsPaymentActive: true, Credentials: { Key: 'rzp_key' } } },
       DANA,
-      {
-        currencyISO: 'INR',
-        container,
-      },
+      { currencyISO, container },
     );
     await r.s.loadAppointment();
     await r.s.confirmAppointment(r.s.appointment);
-    expect(http.sent('/EndUserPayment/GetRazorPayOrderId')[0]!.body).toMatchObject({ amount: 1250, currency: 'INR' });
-    expect(opened).toMatchObject([{ amount: 1250, order_id: 'order_rzp_1' }]);
+    expect(http.sent('/EndUserPayment/GetRazorPayOrderId')[0]!.body).toMatchObject({ amount, currency: currencyISO });
+    expect(opened).toMatchObject([{ amount, order_id: 'order_rzp_1' }]);
     expect(http.sent(BOOK)[0]!.body).toMatchObject({ IsPaymentDone: true, PaymentId: 'pay_rzp_1', GateWayOrderId: 'order_rzp_1' });
     http.on('POST', BOOK, {});
     await r.s.confirmAppointment(r.s.appointment);

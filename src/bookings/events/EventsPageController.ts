@@ -450,7 +450,8 @@ export const EventsPageController: Controller<EventsState> = (ctx: ScreenContext
 
   s.payPalCheckoutInit = () =>
     gateway.payPalCheckoutInit(
-      () => held.getEventDetails().EventPrice ?? null,
+      // An event already attended (paid, or its paid record kept) is not paid for again.
+      () => (attended(held.getEventDetails()) ? null : (held.getEventDetails().EventPrice ?? null)),
       // The checkout hands a payment over once; its record is built on the selected event.
       (paymentId) => paid.paypalPaid(paymentId, held.getEventDetails(), false),
     );

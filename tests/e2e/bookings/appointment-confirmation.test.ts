@@ -3,7 +3,7 @@
 // tap, a booking that fails after the payment and is booked later without paying again, and
 // card data that never reaches storage, the address or the history state.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { TestBed, readPopup, popupOf, route } from '../harness';
 import { ROLE_CLASS } from '../../../src/kit/roles';
 import { appSpecFor, setDemoPayment } from '../../../server/demo/design';
@@ -63,17 +63,28 @@ const signedIn = () => ({ [`loginFlag-${appId}`]: 'true', [`token-${appId}`]: St
 const calls = (part: string) => bed.apiCalls().filter((c) => c.includes(part));
 const bodies = (part: string) => bed.requests((r) => r.url.includes(part)).map((r) => r.body as Record<string, unknown>);
 
-async function go(page: Page, path: string): Promise<void> {
+async function go(page: Page | Frame, path: string): Promise<void> {
   await page.evaluate((p) => (location.hash = '#' + p), path);
   await page.waitForFunction((p) => decodeURI(location.hash.slice(1).split('?')[0] ?? '') === p, path);
 }
 
-const slotEntry = (page: Page, n: number) => page.locator(`.${ROLE_CLASS.agendaEntry}`).nth(n);
+const slotEntry = (page: Page | Frame, n: number) => page.locator(`.${ROLE_CLASS.agendaEntry}`).nth(n);
 
 /** From the list to the confirmation of the day's first free slot (or the `slot`-th). */
 async function toConfirmation(opts: { day: string; rate: number; timezoneId?: string; slot?: number }): Promise<Page> {
   serveDay(opts.day, opts.rate);
   const page = await bed.open({ storage: signedIn(), ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}) });
+  return confirmOn(page, opts);
+}
+
+/** The same road in the designer's preview frame. */
+async function toConfirmationInDesigner(opts: { day: string; rate: number }): Promise<Frame> {
+  serveDay(opts.day, opts.rate);
+  const { app } = await bed.openInDesigner({ storage: signedIn() });
+  return confirmOn(app, opts);
+}
+
+async function confirmOn<T extends Page | Frame>(page: T, opts: { day: string; slot?: number }): Promise<T> {
   await page.locator('.more-vertical:visible').first().waitFor();
   await go(page, LIST);
   await page.getByTestId('schedule-appointment').click();
@@ -92,7 +103,7 @@ async function toConfirmation(opts: { day: string; rate: number; timezoneId?: st
   return page;
 }
 
-async function closePopup(page: Page): Promise<{ title: string; text: string }> {
+async function closePopup(page: Page | Frame): Promise<{ title: string; text: string }> {
   const shown = await readPopup(page);
   await popupOf(page).locator(`.${ROLE_CLASS.popupButton}`).first().click();
   await popupOf(page).waitFor({ state: 'hidden' });
@@ -430,5 +441,28 @@ describe('the gateways through their kits', () => {
       { Amount: 1250, SquareNonce: expect.stringMatching(/^cnon:demo-/), SquareCustomerId: null, CardId: null },
     ]);
     expect(bodies('CreateAppointment')).toMatchObject([{ IsPaymentDone: true }]);
+  });
+});
+
+describe('PayPal in the designer’s preview', () => {
+  it('"PayPal Checkout" pays the held booking on its button, then has no booking to pay again', async () => {
+    setDemoPayment(bed.server.db, { gateway: 'PayPal' });
+    const app = await toConfirmationInDesigner({ day: nextDay(), rate: 15 });
+    await app.getByTestId('pay-now').check();
+    await app.getByTestId('confirm-appointment').click();
+    await app.getByTestId('paypal-button').waitFor();
+    expect(await route(app)).toBe(`${PREFIX}/appointmentsPaypal`);
+    expect(await app.locator('.page-title-text:visible').allInnerTexts()).toContain('PayPal Checkout');
+    await app.getByTestId('paypal-button').click();
+    expect(await app.getByTestId('pay-kit-amount').innerText()).toBe('15 USD');
+    await app.getByTestId('pay-kit-pay').click();
+    expect((await closePopup(app)).text).toBe('Appointment booked successfully');
+    const booked = bodies('CreateAppointment');
+    expect(booked).toHaveLength(1);
+    expect(booked[0]!.GateWayOrderId).toBe(`order_${String(booked[0]!.PaymentId)}`);
+    expect(booked[0]).toMatchObject({ IsPaymentDone: true, ServiceId: 1, StaffId: 9 });
+    await go(app, `${PREFIX}/appointmentsPaypal`);
+    await app.getByTestId('no-booking').waitFor();
+    expect(await app.getByTestId('paypal-button').count()).toBe(0);
   });
 });

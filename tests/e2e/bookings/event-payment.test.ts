@@ -284,6 +284,11 @@ describe('a paid yes in the designer preview', () => {
     expect(more).toEqual([]);
     expect(answer).toMatchObject({ EventId: 22, IsAttending: true, IsPaid: true });
     expect(answer!.GatewayOrderId).toBe(`order_${String(answer!.PaymentId)}`);
+    // Back on "PayPal Checkout", the event attended is not paid for again.
+    await app.evaluate((p) => (location.hash = '#' + p), `${PREFIX}/eventsPaypal`);
+    await app.getByTestId('paypal-button').click();
+    await bed.quiet(app);
+    expect(await app.getByTestId('pay-kit-sheet').count()).toBe(0);
     await page.context().close();
   });
 });
