@@ -267,8 +267,11 @@ describe('the demo merchant', () => {
     expect(await api.checkOut(S, { ...order, SubTotalAmount: '15.99' })).toEqual({ failure_message: "The order's subtotal does not match its items." });
     expect(await api.checkOut(S, order)).toBe('succeeded');
     expect(await api.checkOut(S, { ...order, PaymentMethod: 'Stripe', Card: '4000000000000002' })).toEqual({ failure_message: 'Your card was declined.' });
-    const history = (await api.getOrderDetailsByCustomerId(S, ME, APP)) as { OrderTotal: number; DeliveryAddress: { Address: string } }[];
+    const history = (await api.getOrderDetailsByCustomerId(S, ME, APP)) as { OrderTotal: number; DateCreated: string; DeliveryAddress: { Address: string } }[];
     expect(history[0]).toMatchObject({ OrderTotal: 17.32, DeliveryAddress: { Address: '7 Fore Street' } });
+    // The history reads newest first, the demo's earlier orders included.
+    const dates = history.map((o) => o.DateCreated);
+    expect(dates).toEqual([...dates].sort().reverse());
     expect(await api.getOrderDetailsByCustomerId(S, 99999, APP)).toBe('No orders found');
   });
 

@@ -233,7 +233,8 @@ export function addresses() {
 }
 
 export function pastOrders() {
-  return [
+  // Newest first, as a customer's order history reads; orders placed in the demo go on top.
+  const orders = [
     {
       OrderDetailId: 5001,
       UserId: String(DEMO_CUSTOMER.UserId),
@@ -309,4 +310,5 @@ export function pastOrders() {
       ],
     },
   ];
+  return orders.sort((a, b) => b.DateCreated.localeCompare(a.DateCreated));
 }

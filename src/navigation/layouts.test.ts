@@ -63,6 +63,8 @@ async function show(design: Design, path: string) {
     api: createCommonServices(http),
     DefaultColorSetting: { load: () => Promise.reject(new Error('offline')) },
     tabs: createTabSelection(),
+    // The tiled home carries the notification bell, whose loads need the device's identifiers.
+    deviceUser: { userId: () => 0, deviceId: () => 0 },
   } as unknown as AppServices;
   const platform = { storage: createMemoryStorage(), timers: browserTimers, win: window } as unknown as Platform;
   const Root = defineComponent({

@@ -174,9 +174,14 @@ describe('a scratch card of the demo', () => {
 describe('a scratch card of the notification feed', () => {
   it('opens from its row with the card the bell loaded', async () => {
     const page = await bed.open({ storage: { userId: 880, ...(await freshDevice('feed')) } });
+    await page.locator('.home-page [data-testid=notification-bell]').waitFor();
+    await bed.settled(page);
     await page.locator('.home-page [data-testid=notification-bell]').click();
     await page.getByTestId('feed-list').waitFor();
     const row = page.locator('[data-testid=feed-entry][data-kind=scratchCards]').filter({ hasText: 'Roastery lucky draw' });
+    await row.waitFor();
+    // The feed takes the bell's lists and its own as they come: tap once both have been drawn.
+    await bed.settled(page);
     await row.click();
     await expect.poll(() => route(page)).toMatch(new RegExp(`^${PREFIX}/scratchcard/\\d+$`));
     await page.getByTestId('scratch-title').filter({ hasText: 'Roastery lucky draw' }).waitFor();

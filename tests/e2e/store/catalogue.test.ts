@@ -49,6 +49,9 @@ describe('the store front', () => {
     await page.getByTestId('store-category').first().waitFor();
     expect(await names(page, 'store-category')).toEqual(['Coffee beans', 'Pastries', 'Merchandise']);
     expect(await page.getByTestId('store-product').count()).toBe(0);
+    // Above the tab bar the entries still follow one another without a gap.
+    const boxes = await page.getByTestId('store-category').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0]! - boxes[i - 1]![1]!).toBeLessThan(2);
     await page.getByTestId('store-category').filter({ hasText: 'Coffee beans' }).click();
     await page.waitForFunction(() => location.hash.endsWith('/shoppingcartsubCat/1'));
     await page.getByTestId('store-category').filter({ hasText: 'Single origin' }).click();
