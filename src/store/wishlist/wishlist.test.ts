@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import MyWishlistPage from './MyWishlistPage.vue';
+import { rootContextKey } from '../../core/screen/context';
 import { fail, fakeHttp, runScreen } from '../../testing';
 import type { WishList } from '../../core/api/records';
+import type { AppState } from '../../core/state/app-state';
 import { MyWishlistController, REMOVE_FAILED, type MyWishlistState } from './MyWishlistController';
 import { byDateUpdated, htmlToPlaintext, wishPicture, wishlistPrice } from './wishlist-rules';
 
@@ -111,6 +115,35 @@ describe('the wishlist screen', () => {
     await t.flush();
     t.s.buyNow(BLEND, 1);
     expect([t.services.CartService.listCart(), t.routes.at(-1), t.app.productDetails.ProductItemId]).toEqual([[], '/bakde/tabbed/productitems/201', 201]);
+    t.stop();
+  });
+});
+
+describe('the wishlist background', () => {
+  const styles = { homebackground: { background: 'red' }, myAccountBackground: { background: 'green' } };
+  it.each<[string, Partial<AppState>, string]>([
+    ['the page background', { fromMyAccount: false, defaultStyleApplied: false, bodyBackground: { background: 'blue' } }, 'blue'],
+    [
+      "the account screens' background after the account menu",
+      { fromMyAccount: true, defaultMyAccountBgColor: '#fff', MyAccountBackgroundColor: '#123' },
+      'green',
+    ],
+    [
+      'the home background while the account colour is the default',
+      { fromMyAccount: true, defaultMyAccountBgColor: '#fff', MyAccountBackgroundColor: '#fff' },
+      'red',
+    ],
+  ])('is %s', async (_, app, expected) => {
+    const t = open([]);
+    await t.flush();
+    Object.assign(t.app, { styles, ...app });
+    const w = mount(MyWishlistPage, {
+      props: { app: t.app, s: t.s },
+      global: { provide: { [rootContextKey as symbol]: { app: t.app, services: t.services, platform: t.platform } } },
+    });
+    await flushPromises();
+    expect(w.find('.wishlist-page [style*="background"]').attributes('style')).toContain(expected);
+    w.unmount();
     t.stop();
   });
 });
