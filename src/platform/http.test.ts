@@ -118,6 +118,20 @@ describe('the hand-over of early requests', () => {
     expect(net.calls.map((c) => c.url)).toEqual(['http://x/fonts', 'http://x/templates?BusinessTypeId=18']);
   });
 
+  it('waits for an announced address no longer than the request may', async () => {
+    const list: EarlyRequests = [];
+    list.expected = ['http://x/templates'];
+    list.later = new Promise(() => undefined);
+    const net = fakeFetch({ body: '"network"' });
+    expect(await createFetchHttp(net.f, list).get('http://x/templates?BusinessTypeId=18', { timeout: 20 })).toEqual({
+      ok: false,
+      status: 0,
+      timedOut: true,
+      data: '',
+    });
+    expect(net.calls).toEqual([]);
+  });
+
   it.each([
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, status: 0, timedOut: false, data: '' }],
     [

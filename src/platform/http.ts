@@ -135,7 +135,8 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
       try {
         let handed = takeEarly(early, req, body);
         if (!handed && req.method === 'GET' && announced(early, req.url)) {
-          await early.later!.catch(() => undefined);
+          // Within the request's own time limit: a script that never decides holds nothing for good.
+          await Promise.race([early.later!.catch(() => undefined), expiry]);
           handed = takeEarly(early, req, body);
         }
         const reply = handed ?? fetchImpl(req.url, { method: req.method, headers: req.headers, body, signal: controller.signal });

@@ -162,6 +162,14 @@ describe('the details', () => {
     expect(days[0]).toEqual(['Sunday Closed', false]);
     expect(days[1]).toEqual(['Monday 6:00 PM -11:00 PM 11:15 PM - 2:00 AM', true]);
     expect(days).toHaveLength(7);
+    // Scrolled to its end, the week's last day stands clear of the tab bar.
+    const [lastBottom, barTop] = await page.evaluate(() => {
+      const content = document.querySelector('.contact-details')!.closest('.kit-content')!;
+      content.scrollTop = content.scrollHeight;
+      const days = document.querySelectorAll('.contact-day');
+      return [days[days.length - 1]!.getBoundingClientRect().bottom, document.querySelector('.tab-bar')!.getBoundingClientRect().top];
+    });
+    expect(lastBottom).toBeLessThanOrEqual(barTop);
     await page.waitForSelector('.offline-map-marker');
     expect(await page.locator('.offline-map-marker').getAttribute('title')).toBe('301 Ocean St, South Portland, ME 04106, USA');
   });
