@@ -31,7 +31,7 @@ import { createDeviceCalendar, type CalendarPlugin } from '../../platform/calend
 import { createDirectorySignIn, directorySettings, type DirectoryPlugin } from '../../platform/directory';
 import { calendarSignIn } from '../../platform/calendar-signin';
 import { createCalendarService } from '../../platform/calendar-service';
-import { minorUnits } from '../../store/payment-gateway';
+import { minorUnits } from '../../store/payments';
 import { PAID_ANSWER_NOT_SENT, createPaidAnswers, type EventPaymentState } from './event-payment';
 import type { MobileUserSavedCard } from '../../core/api/records';
 import { createCardForm, type CardFormState } from '../card-payment/card-screen';

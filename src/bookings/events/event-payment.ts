@@ -7,7 +7,7 @@ import type { AppEvent, EventAttendee, Id } from '../../core/api/records';
 import type { EventsService } from '../../core/holders';
 import { isRecord, settle } from '../../core/api/replies';
 import { AppLiterals } from '../../core/literals/AppLiterals';
-import { createGatewayCheckout, type GatewayCheckout, type SquareScreen } from '../../store/payment-gateway';
+import { createGatewayCheckout, type GatewayCheckout, type SquareScreen } from '../../store/payments';
 import { answerFlags, ownAttendee } from './event-rules';
 
 /** Said when the answer of a paid yes could not be sent: the payment is kept for the next yes. */
