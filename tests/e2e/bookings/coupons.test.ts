@@ -100,6 +100,21 @@ describe('the coupon list', () => {
     await page.context().close();
   });
 
+  it('scrolls its last coupon clear of the tab bar', async () => {
+    const page = await bed.open();
+    await go(page, LIST);
+    await page.getByTestId('coupon-card').nth(2).locator('img').waitFor();
+    await bed.quiet(page);
+    const [lastBottom, barTop] = await page.evaluate(() => {
+      const content = document.querySelector('[data-testid="coupons-list"]')!.closest('.kit-content')!;
+      content.scrollTop = content.scrollHeight;
+      const cards = document.querySelectorAll('[data-testid="coupon-card"]');
+      return [cards[cards.length - 1]!.getBoundingClientRect().bottom, document.querySelector('.tab-bar')!.getBoundingClientRect().top];
+    });
+    expect(lastBottom).toBeLessThanOrEqual(barTop);
+    await page.context().close();
+  });
+
   it('tells a failed load, the web API’s error shown as text', async () => {
     bed.server.api.override('GET', '/MAUserDeals/GetCoupons', () => ({ status: 500, body: { Message: '<img src=x onerror="window.__hit=1">down' } }));
     const page = await bed.open();
