@@ -1,6 +1,7 @@
 // The browser test bed: the sample web API on a free port, headless Chromium from PATH, and
 // helpers to open the app (with a launch query, a fake container, stored values) and read
 // what it did (requests, routes, texts, styles, device storage, messages to its parent).
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 import { accessSync, constants, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -286,4 +287,38 @@ export async function readPopup(target: Page | Frame | Locator): Promise<{ title
   const [title = '', ...rest] = lines;
   const text = rest.slice(0, rest.length - buttons.length).join('\n');
   return { title, text, buttons };
+}
+
+/**
+ * One test bed for the test file: started before its tests and stopped after them, with the
+ * sample web API's overrides and the request log cleared before each test.
+ */
+export function useTestBed(): TestBed {
+  let bed: TestBed | undefined;
+  beforeAll(async () => {
+    bed = await TestBed.start();
+  });
+  afterAll(async () => {
+    await bed?.stop();
+  });
+  beforeEach(() => {
+    bed!.server.api.clearOverrides();
+    bed!.clearLog();
+  });
+  return new Proxy({} as TestBed, {
+    get(_target, key) {
+      if (!bed) throw new Error('the test bed starts before the first test');
+      const value: unknown = Reflect.get(bed, key, bed);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(bed) : value;
+    },
+  });
+}
+
+/** A clock reading of the device `days` from today at `h` o'clock, as the web API writes one without a zone. */
+export function localReading(days: number, h = 12): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(h, 0, 0, 0);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:00:00`;
 }

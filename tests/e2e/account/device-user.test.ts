@@ -2,23 +2,13 @@
 // first start's registrations in order, the popups of the pushes not yet shown, a push that
 // arrives while the app runs, the designer's preview that sends none of it, and the age check
 // that waits for the registered device however long the phone takes to report its id.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, readPopup, route, stored, type ContainerOptions } from '../harness';
+import { type ContainerOptions, readPopup, route, stored, useTestBed } from '../harness';
 
 const LATEST = '/MAUserNotifications/GetLatestNotifications';
 
-let bed: TestBed;
-beforeAll(async () => {
-  bed = await TestBed.start();
-});
-afterAll(async () => {
-  await bed?.stop();
-});
-beforeEach(() => {
-  bed.server.api.clearOverrides();
-  bed.clearLog();
-});
+const bed = useTestBed();
 
 const phone = (extra: ContainerOptions = {}): ContainerOptions => ({ platform: 'android', deviceId: 'phone-1', push: {}, ...extra });
 const pushCalls = () => bed.apiCalls().filter((c) => /\/mobileAppUsers\/|\/GetLatestNotifications/.test(c));

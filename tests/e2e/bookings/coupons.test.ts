@@ -1,40 +1,18 @@
 // The coupons as the demo café's device user meets them: the list in order with its pictures,
 // the unread count cleared, a coupon opened, redeemed once, refused, expired, not yet started,
 // deleted, already redeemed, and web API texts that must stay text.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, popupOf, readPopup, route } from '../harness';
+import { goTo, localReading, popupOf, readPopup, route, useTestBed } from '../harness';
 
 const PREFIX = '/bakde/tabbed';
 const LIST = `${PREFIX}/couponspage/CouponsPage`;
 const DEFAULT_PICTURE = 'default.png';
 
-let bed: TestBed;
-beforeAll(async () => {
-  bed = await TestBed.start();
-});
-afterAll(async () => {
-  await bed?.stop();
-});
-beforeEach(() => {
-  bed.server.api.clearOverrides();
-  bed.clearLog();
-});
-
-async function go(page: Page, path: string): Promise<void> {
-  await page.locator('.kit-view').first().waitFor();
-  await page.evaluate((p) => (location.hash = '#' + p), path);
-  await page.waitForFunction((p) => decodeURI(location.hash.slice(1)) === p, path);
-}
+const bed = useTestBed();
 
 const sent = (pattern: RegExp) => bed.requests((r) => pattern.test(r.url));
-const local = (days: number, h = 12) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(h, 0, 0, 0);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:00:00`;
-};
+const local = localReading;
 const coupon = (Id: number, extra: Record<string, unknown> = {}) => ({
   Id,
   DealId: 900 + Id,
@@ -54,7 +32,7 @@ async function openCoupon(record: Record<string, unknown>, mode?: 'emulator'): P
   bed.server.api.override('GET', `/MAUserDeals/GetDeal/${record.Id}`, () => ({ body: [record] }));
   const page = await bed.open();
   if (mode) await page.evaluate((m) => (window.GLOBAL_CONFIG.mode = m), mode);
-  await go(page, `${PREFIX}/couponpage/${record.Id}`);
+  await goTo(page, `${PREFIX}/couponpage/${record.Id}`);
   await page.getByTestId('coupon').waitFor();
   await bed.quiet(page);
   return page;
@@ -75,7 +53,7 @@ describe('the coupon list', () => {
     const page = await bed.open();
     // The bell of the home page has the counts before the list opens.
     await expect.poll(() => page.getByTestId('bell-badge').first().textContent()).toBe('10');
-    await go(page, LIST);
+    await goTo(page, LIST);
     await page.getByTestId('coupon-card').first().waitFor();
     await bed.quiet(page);
 
@@ -102,7 +80,7 @@ describe('the coupon list', () => {
 
   it('scrolls its last coupon clear of the tab bar', async () => {
     const page = await bed.open();
-    await go(page, LIST);
+    await goTo(page, LIST);
     await page.getByTestId('coupon-card').nth(2).locator('img').waitFor();
     await bed.quiet(page);
     const [lastBottom, barTop] = await page.evaluate(() => {
@@ -118,7 +96,7 @@ describe('the coupon list', () => {
   it('tells a failed load, the web API’s error shown as text', async () => {
     bed.server.api.override('GET', '/MAUserDeals/GetCoupons', () => ({ status: 500, body: { Message: '<img src=x onerror="window.__hit=1">down' } }));
     const page = await bed.open();
-    await go(page, LIST);
+    await goTo(page, LIST);
     const popup = await readPopup(page);
     expect(popup.title).toBe('Error in loading coupons');
     expect(popup.text).toBe('{"Message":"<img src=x onerror=\\"window.__hit=1\\">down"}');

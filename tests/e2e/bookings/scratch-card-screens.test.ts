@@ -1,39 +1,18 @@
 // One scratch card's screens against the sample web API: the unlock code, the prize, the
 // redemption and its result, the deletes on leaving, a card the app does not know, and the
 // designer's preview with its prize buttons.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, popupOf, readPopup, route } from '../harness';
+import { goTo, localReading, popupOf, readPopup, route, useTestBed } from '../harness';
 
 const PREFIX = '/bakde/tabbed';
 const LIST = `${PREFIX}/scratchcardspage/ScratchCardsPage`;
 
-let bed: TestBed;
-beforeAll(async () => {
-  bed = await TestBed.start();
-});
-afterAll(async () => {
-  await bed?.stop();
-});
-beforeEach(() => {
-  bed.server.api.clearOverrides();
-  bed.clearLog();
-});
-
-async function go(page: Page, path: string): Promise<void> {
-  await page.locator('.kit-view').first().waitFor();
-  await page.evaluate((p) => (location.hash = '#' + p), path);
-  await page.waitForFunction((p) => decodeURI(location.hash.slice(1)) === p, path);
-}
+const bed = useTestBed();
 
 const sent = (pattern: RegExp) => bed.requests((r) => pattern.test(r.url));
 const ids = (pattern: RegExp, key = 'Id') => sent(pattern).map((r) => new URL(r.url, 'http://x').searchParams.get(key));
-const local = (days: number, h = 12) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(h)}:00:00`;
-};
+const local = localReading;
 const card = (Id: number, extra: Record<string, unknown> = {}) => ({
   Id,
   ScartchCardId: 600,
@@ -76,7 +55,7 @@ async function openList(opts: { cards?: Record<string, unknown>[]; prizes?: Reco
     }));
   }
   const page = await bed.open(opts.dev ? { dev: true } : { storage: opts.device ? await freshDevice(opts.device) : {} });
-  await go(page, LIST);
+  await goTo(page, LIST);
   await page.getByTestId('scratch-count').filter({ hasText: /\d/ }).waitFor();
   await bed.quiet(page);
   return page;
@@ -200,7 +179,7 @@ describe('the prize type of a card', () => {
       prizes: { 600: prizes, 602: prizes },
     });
     await openCard(page, 'No luck');
-    await go(page, LIST);
+    await goTo(page, LIST);
     await openCard(page, 'Unknown prize');
     await enter(page, 'CAFE');
     await page.getByTestId('scratch-prize-sheet').waitFor();
@@ -214,7 +193,7 @@ describe('a card the app does not know', () => {
   it.each([['scratchcard'], ['redeemscratchcardpage'], ['scratchcardresult']])('shows on %s that it is not available and sends nothing', async (screen) => {
     const page = await openList({ cards: [card(1)] });
     bed.clearLog();
-    await go(page, `${PREFIX}/${screen}/999`);
+    await goTo(page, `${PREFIX}/${screen}/999`);
     await page.getByTestId('scratch-missing').waitFor();
     expect(await page.getByTestId('scratch-missing').innerText()).toBe('This scratch card is not available.');
     await bed.quiet(page);

@@ -1,39 +1,17 @@
 // The scratch-card list as the demo café's device meets it: one card per campaign, deleted
 // cards counted but not shown, the unread count cleared once, and a tap's checks of the card's
 // days before its redeemed mark, in the app and in the designer's preview.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, popupOf, readPopup, route } from '../harness';
+import { goTo, localReading, popupOf, readPopup, route, useTestBed } from '../harness';
 
 const PREFIX = '/bakde/tabbed';
 const LIST = `${PREFIX}/scratchcardspage/ScratchCardsPage`;
 
-let bed: TestBed;
-beforeAll(async () => {
-  bed = await TestBed.start();
-});
-afterAll(async () => {
-  await bed?.stop();
-});
-beforeEach(() => {
-  bed.server.api.clearOverrides();
-  bed.clearLog();
-});
-
-async function go(page: Page, path: string): Promise<void> {
-  await page.locator('.kit-view').first().waitFor();
-  await page.evaluate((p) => (location.hash = '#' + p), path);
-  await page.waitForFunction((p) => decodeURI(location.hash.slice(1)) === p, path);
-}
+const bed = useTestBed();
 
 const sent = (pattern: RegExp) => bed.requests((r) => pattern.test(r.url));
-/** A local clock reading `days` from today at `h` o'clock, as the web API writes it. */
-const local = (days: number, h = 12) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(h)}:00:00`;
-};
+const local = localReading;
 const card = (Id: number, extra: Record<string, unknown> = {}) => ({
   Id,
   ScartchCardId: 500 + Id,
@@ -50,7 +28,7 @@ const card = (Id: number, extra: Record<string, unknown> = {}) => ({
 async function openList(cards: Record<string, unknown>[], opts: { dev?: boolean } = {}): Promise<Page> {
   bed.server.api.override('GET', '/EndUserScratchCards/GetScratchCardsDetailsByDevice', () => ({ body: cards }));
   const page = await bed.open(opts.dev ? { dev: true } : {});
-  await go(page, LIST);
+  await goTo(page, LIST);
   await page.getByTestId('scratch-count').filter({ hasText: /\d/ }).waitFor();
   await bed.quiet(page);
   return page;

@@ -2,24 +2,14 @@
 // field type's control, the checks that hold back the send button, the body sent, success
 // and failure, one tap one request, the designer's edits, and dates sent from either side
 // of Greenwich.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, popupOf, readPopup, route, type OpenOptions } from '../harness';
+import { type OpenOptions, popupOf, readPopup, route, useTestBed } from '../harness';
 import { FEATURE_IDS, formPageId } from '../../../server/demo/design';
 import { CONTACT_FORM } from '../../../server/demo/data';
 import { dateText, timeText } from '../../../src/content/form/form-rules';
 
-let bed: TestBed;
-beforeAll(async () => {
-  bed = await TestBed.start();
-});
-afterAll(async () => {
-  await bed?.stop();
-});
-beforeEach(() => {
-  bed.server.api.clearOverrides();
-  bed.clearLog();
-});
+const bed = useTestBed();
 
 const FORM_PATH = (n: number) => `/bakde/tabbed/formpage${n}/FormPage${n}`;
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));

@@ -1,24 +1,14 @@
 // The tab page and its item details in the browser against the sample web API: the requests
 // and names, the placeholder tab, both layouts, late replies of an earlier tab or load, the
 // details with their pictures, a failed details load, and the feature's tab colours.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, route } from '../harness';
+import { route, useTestBed } from '../harness';
 import { FEATURE_IDS } from '../../../server/demo/design';
 import { featureTabs, picture } from '../../../server/demo/data';
 import { AppLiterals } from '../../../src/core/literals/AppLiterals';
 
-let bed: TestBed;
-beforeAll(async () => {
-  bed = await TestBed.start();
-});
-afterAll(async () => {
-  await bed?.stop();
-});
-beforeEach(() => {
-  bed.server.api.clearOverrides();
-  bed.clearLog();
-});
+const bed = useTestBed();
 
 const TAB_PATH = '/bakde/tabbed/tabpage/TabPage';
 const DETAILS_PATH = (id: number) => `/bakde/tabbed/tabPagedetails/${id}`;

@@ -1,20 +1,10 @@
 // The preview page: the lookup of the app proposal, the phone frame pointed at the app, and the
 // merchant's review with its answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TestBed, readPopup } from '../harness';
+import { readPopup, useTestBed } from '../harness';
 
-let bed: TestBed;
-beforeAll(async () => {
-  bed = await TestBed.start();
-});
-afterAll(async () => {
-  await bed?.stop();
-});
-beforeEach(() => {
-  bed.server.api.clearOverrides();
-  bed.clearLog();
-});
+const bed = useTestBed();
 
 /** Opens the preview page and records every content-security-policy violation it meets. */
 async function openPreview(query = '?preview=demo-preview'): Promise<{ page: Page; violations: () => Promise<string[]> }> {
