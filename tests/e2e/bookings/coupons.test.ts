@@ -78,18 +78,30 @@ describe('the coupon list', () => {
     await page.context().close();
   });
 
-  it('scrolls its last coupon clear of the tab bar', async () => {
-    const page = await bed.open();
-    await goTo(page, LIST);
-    await page.getByTestId('coupon-card').nth(2).locator('img').waitFor();
+  it.each([
+    [
+      'the list',
+      async () => {
+        const page = await bed.open();
+        await goTo(page, LIST);
+        await page.getByTestId('coupon-card').nth(2).locator('img').waitFor();
+        return page;
+      },
+      '[data-testid="coupon-card"]',
+    ],
+    ['a coupon', () => openCoupon(coupon(7)), '[data-testid="coupon"]'],
+  ])('scrolls %s clear of the tab bar', async (_label, open, last) => {
+    const page = await open();
     await bed.quiet(page);
-    const [lastBottom, barTop] = await page.evaluate(() => {
-      const content = document.querySelector('[data-testid="coupons-list"]')!.closest('.kit-content')!;
+    await page.setViewportSize({ width: 390, height: 300 });
+    const [lastBottom, barTop] = await page.evaluate((sel) => {
+      const items = document.querySelectorAll(sel);
+      const content = items[0]!.closest('.kit-content')!;
       content.scrollTop = content.scrollHeight;
-      const cards = document.querySelectorAll('[data-testid="coupon-card"]');
-      return [cards[cards.length - 1]!.getBoundingClientRect().bottom, document.querySelector('.tab-bar')!.getBoundingClientRect().top];
-    });
-    expect(lastBottom).toBeLessThanOrEqual(barTop);
+      return [items[items.length - 1]!.getBoundingClientRect().bottom, document.querySelector('.tab-bar')!.getBoundingClientRect().top];
+    }, last);
+    // The room is the tab bar's height less its hairline.
+    expect(lastBottom).toBeLessThanOrEqual(barTop + 1);
     await page.context().close();
   });
 
