@@ -197,6 +197,14 @@ describe('Square with a saved card', () => {
     await page.getByTestId('review-card').waitFor();
     expect((await page.getByTestId('review-card').innerText()).trim()).toBe('AMEX ending on 4444');
     expect(await page.getByTestId('review-card').locator('img').getAttribute('src')).toBe('img/payment/American%20Express.svg');
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('review-card')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(35);
     expect(await page.getByTestId('review-card-name').count()).toBe(0);
     bed.clearLog();
     await page.getByTestId('place-order').click();
