@@ -101,6 +101,22 @@ describe('the lists', () => {
   });
 });
 
+describe('the list in the tabbed navigation', () => {
+  it('scrolls its last past event clear of the tab bar', async () => {
+    const page = await openList();
+    await page.setViewportSize({ width: 390, height: 300 });
+    const [lastBottom, barTop] = await page.evaluate(() => {
+      const cards = document.querySelectorAll('[data-testid="events-past"] [data-testid="event-card"]');
+      const content = cards[0]!.closest('.kit-content')!;
+      content.scrollTop = content.scrollHeight;
+      return [cards[cards.length - 1]!.getBoundingClientRect().bottom, document.querySelector('.tab-bar')!.getBoundingClientRect().top];
+    });
+    // The room is the tab bar's height less its hairline.
+    expect(lastBottom).toBeLessThanOrEqual(barTop + 1);
+    await page.context().close();
+  });
+});
+
 describe('a closed registration', () => {
   it('refuses an event the customer does not attend, with the read mark sent', async () => {
     const page = await openList({ signedIn: false });
