@@ -7,6 +7,7 @@ import { TestBed, popupOf, readPopup, route } from '../harness';
 import { ROLE_CLASS } from '../../../src/kit/roles';
 import { storeSettingsFor } from '../../../server/demo/data';
 import { addresses } from '../../../server/demo/data-store';
+import { signedInWithCart } from './carts';
 
 const CART = '/bakde/tabbed/cartView/42';
 const DETAILS = '/bakde/tabbed/details';
@@ -24,24 +25,12 @@ afterAll(async () => {
 afterEach(() => bed.server.api.clearOverrides());
 
 const whiteGlove = () => bed.server.api.override('GET', '/StoreSettings/GetStoreSettings', () => ({ body: storeSettingsFor('whiteGlove') }));
-const GUJI = {
-  QuantityOrdered: 2,
-  ProductItemId: 203,
-  ProductListId: 9,
-  Name: 'Ethiopia Guji',
-  Description: '',
-  Price: 17,
-  ItemURL: '',
-  customAttributes: [],
-  priceCustomAttributes: {},
-  secPriceCustomAttributes: [],
-};
 
 /** The demo customer's cart, then "Proceed to Checkout" on to the details step. */
 async function openDetails(): Promise<Page> {
   const id = bed.server.db.appId;
   const page = await bed.open({
-    storage: { [`ShoppingCart-${id}`]: [GUJI], [`token-${id}`]: '42', [`loginFlag-${id}`]: 'true' },
+    storage: signedInWithCart(id),
     time: MORNING,
     timezoneId: ZONE,
   });

@@ -7,6 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 import { TestBed, popupOf, readPopup, route } from '../harness';
 import { ROLE_CLASS } from '../../../src/kit/roles';
 import { setDemoPayment } from '../../../server/demo/design';
+import { signedInWithCart } from './carts';
 
 let bed: TestBed;
 beforeAll(async () => {
@@ -19,24 +20,6 @@ afterEach(() => {
   bed.server.api.clearOverrides();
   setDemoPayment(bed.server.db, {});
 });
-
-const GUJI = {
-  QuantityOrdered: 2,
-  ProductItemId: 203,
-  ProductListId: 9,
-  Name: 'Ethiopia Guji',
-  Description: '',
-  Price: 17,
-  ItemURL: '',
-  customAttributes: [],
-  priceCustomAttributes: {},
-  secPriceCustomAttributes: [],
-};
-
-const signedInWithCart = () => {
-  const id = bed.server.db.appId;
-  return { [`ShoppingCart-${id}`]: [GUJI], [`token-${id}`]: '42', [`loginFlag-${id}`]: 'true' };
-};
 
 const go = (page: Page | Frame, path: string) => page.evaluate((p) => (location.hash = '#' + p), path);
 
@@ -72,7 +55,7 @@ async function expectPaid(page: Page | Frame): Promise<void> {
 describe('Razorpay in rupees', () => {
   it('asks the order id in paise, pays on the sheet and confirms with both ids', async () => {
     setDemoPayment(bed.server.db, { gateway: 'RazorPay', currency: 'INR' });
-    const page = await bed.open({ storage: signedInWithCart() });
+    const page = await bed.open({ storage: signedInWithCart(bed.server.db.appId) });
     await openReview(page);
     expect(await reviewMoney(page)).toEqual(['34.00', '2.81', '36.81']);
     bed.clearLog();
@@ -102,7 +85,7 @@ describe('Razorpay in rupees', () => {
 
   it('sends a failed confirmation again with the same payment id, opening no second checkout', async () => {
     setDemoPayment(bed.server.db, { gateway: 'RazorPay', currency: 'INR' });
-    const page = await bed.open({ storage: signedInWithCart() });
+    const page = await bed.open({ storage: signedInWithCart(bed.server.db.appId) });
     await openReview(page);
     bed.server.api.override('POST', '/EndUserPayment/CheckOutRazorpay', () => ({ body: { failure_message: 'The order service is busy.' } }));
     bed.clearLog();
@@ -122,7 +105,7 @@ describe('Razorpay in rupees', () => {
 
   it('opens no checkout when the order id cannot be had', async () => {
     setDemoPayment(bed.server.db, { gateway: 'RazorPay', currency: 'INR' });
-    const page = await bed.open({ storage: signedInWithCart() });
+    const page = await bed.open({ storage: signedInWithCart(bed.server.db.appId) });
     await openReview(page);
     bed.server.api.override('POST', '/EndUserPayment/GetRazorPayOrderId', () => ({ status: 500, body: 'order_from_an_error_page' }));
     bed.clearLog();
@@ -138,7 +121,7 @@ describe('Razorpay in rupees', () => {
 describe('Square', () => {
   it("lists the kit's error, then pays the nonce with the amount in cents", async () => {
     setDemoPayment(bed.server.db, { gateway: 'Square' });
-    const page = await bed.open({ storage: signedInWithCart() });
+    const page = await bed.open({ storage: signedInWithCart(bed.server.db.appId) });
     await openReview(page);
     await go(page, '/bakde/tabbed/payment');
     await page.getByTestId('sq-card-number').waitFor();
@@ -190,7 +173,7 @@ describe('Square with a saved card', () => {
       SquareCustomerId: 'sq_demo_dana',
     };
     bed.server.api.override('GET', '/MobileUserSavedCard/GetUserCards', () => ({ body: [square] }));
-    const page = await bed.open({ storage: signedInWithCart() });
+    const page = await bed.open({ storage: signedInWithCart(bed.server.db.appId) });
     await openReview(page);
     await go(page, '/bakde/tabbed/payment');
     await page.getByTestId('card-continue').click();
@@ -219,7 +202,7 @@ describe('Square with a saved card', () => {
 describe('PayPal in the designer frame', () => {
   it('goes to "PayPal Checkout", pays on the button and confirms with the PayPal ids', async () => {
     setDemoPayment(bed.server.db, { gateway: 'PayPal' });
-    const { page, app } = await bed.openInDesigner({ storage: signedInWithCart() });
+    const { page, app } = await bed.openInDesigner({ storage: signedInWithCart(bed.server.db.appId) });
     await openReview(app);
     expect(await reviewMoney(app)).toEqual(['34.00', '2.81', '36.81']);
     bed.clearLog();
@@ -244,7 +227,7 @@ describe('PayPal in the designer frame', () => {
   });
 
   it('a card typed on the card screen is in neither the storage, the address, the history state nor the readback', async () => {
-    const { page, app } = await bed.openInDesigner({ storage: signedInWithCart() });
+    const { page, app } = await bed.openInDesigner({ storage: signedInWithCart(bed.server.db.appId) });
     await openReview(app);
     await go(app, '/bakde/tabbed/payment');
     await app.getByTestId('card-select').waitFor();
@@ -265,7 +248,7 @@ describe('PayPal in the designer frame', () => {
 
 describe('cash on delivery for carry-out', () => {
   it('sends the five sample fields in both addresses and no address ids, and thanks with the pickup time', async () => {
-    const page = await bed.open({ storage: signedInWithCart() });
+    const page = await bed.open({ storage: signedInWithCart(bed.server.db.appId) });
     await openReview(page);
     await go(page, '/bakde/tabbed/cartView/42');
     await page.getByTestId('method-carryout').click();

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TestBed, goTo, popupOf, readPopup, route } from '../harness';
 import { ROLE_CLASS } from '../../../src/kit/roles';
+import { signedInWithCart } from './carts';
 
 const CART = '/bakde/tabbed/cartView/42';
 const REVIEW = '/bakde/tabbed/orderplaced';
@@ -17,23 +18,10 @@ afterAll(async () => {
   await bed?.stop();
 });
 
-const GUJI = (n: number) => ({
-  QuantityOrdered: n,
-  ProductItemId: 203,
-  ProductListId: 9,
-  Name: 'Ethiopia Guji',
-  Description: '',
-  Price: 17,
-  ItemURL: '',
-  customAttributes: [],
-  priceCustomAttributes: {},
-  secPriceCustomAttributes: [],
-});
-
 /** The review of a cart of Ethiopia Guji x 2 for delivery, signed in as the demo customer. */
 async function openCart(): Promise<Page> {
   const id = bed.server.db.appId;
-  const page = await bed.open({ storage: { [`ShoppingCart-${id}`]: [GUJI(2)], [`token-${id}`]: '42', [`loginFlag-${id}`]: 'true' } });
+  const page = await bed.open({ storage: signedInWithCart(id) });
   await page.locator('.kit-view').first().waitFor();
   await page.evaluate((p) => (location.hash = '#' + p), CART);
   await page.getByTestId('total-order').waitFor();
