@@ -4,22 +4,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TestBed, containerRecord, popupOf, readPopup, type ContainerOptions } from '../harness';
+import { attendedClass } from './attended-event';
 
 const PREFIX = '/bakde/tabbed';
 const SIGNED_IN = { 'loginFlag-101': 'true', 'token-101': '42' };
 const MARK = '/api/AppEvents/UpdateIsAddedToCalendar';
-// The masterclass the demo customer attends, at fixed readings of the local clock.
-const CLASS = {
-  Id: 26,
-  EventTitle: 'Espresso Masterclass',
-  EventImageUrl: '',
-  Location: 'Harbour Street Café',
-  City: 'Portland',
-  StartTime: '2030-03-01T18:00:00',
-  EndTime: '2030-03-01T20:30:00',
-  RegistrationEnds: '2030-02-28T12:00:00',
-  EventAttendees: [{ EventId: 26, UserId: 42, IsAttending: true, NotAttending: false, MaybeAttending: false }],
-};
+const CLASS = attendedClass();
 // The same readings on a Tokyo clock.
 const FIVE = {
   title: 'Espresso Masterclass',

@@ -5,23 +5,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TestBed, popupOf, readPopup, type ContainerOptions } from '../harness';
+import { attendedClass } from './attended-event';
 
 const PREFIX = '/bakde/tabbed';
 const SIGNED_IN = { 'loginFlag-101': 'true', 'token-101': '42' };
 const SUBMIT = '/api/AppEvents/SubmitInviteResponse';
 const ENTRIES = '/api/demo-calendar/api/v2.0/me/events';
-const CLASS = {
-  Id: 26,
-  EventTitle: 'Espresso Masterclass',
-  EventImageUrl: '',
-  Location: 'Harbour Street Café',
-  City: 'Portland',
-  MessageFromHost: '<p>Bring your own <b>cup</b></p>',
-  StartTime: '2030-03-01T18:00:00',
-  EndTime: '2030-03-01T20:30:00',
-  RegistrationEnds: '2030-02-28T12:00:00',
-  EventAttendees: [{ EventId: 26, UserId: 42, IsAttending: true, NotAttending: false, MaybeAttending: false }],
-};
+const CLASS = attendedClass({ MessageFromHost: '<p>Bring your own <b>cup</b></p>' });
 const ENTRY = {
   Subject: 'Espresso Masterclass',
   Body: { Content: '<p>Bring your own <b>cup</b></p>' },
