@@ -18,6 +18,7 @@ import { createKit } from './kit';
 import { runContainerReadySteps } from './core/container-ready';
 import { registerScreens } from './registrations';
 import { createHolders } from './core/holders';
+import { createFirstFrame } from './core/first-frame';
 import { createCommonServices } from './core/api/CommonServices';
 import { createAccountHolders } from './account/holders';
 import { createBookingsHolders } from './bookings/holders';
@@ -75,6 +76,7 @@ function start(): void {
   const kit = createKit(platform.timers);
   const { popup } = kit;
   const app = reactive(createInitialState());
+  const firstFrame = createFirstFrame(window, platform.timers);
   /** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
   function lazyTimelineWidgets(): TimelineWidgets {
     let widgets: Promise<TimelineWidgets> | null = null;
@@ -87,7 +89,8 @@ function start(): void {
     ...kit,
     api: createCommonServices(platform.http, kit.overlay),
     analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
-    ...createHolders({ http: platform.http, config: globalConfig(window) }),
+    firstFrame,
+    ...createHolders({ http: platform.http, config: globalConfig(window), afterFirstFrame: firstFrame.afterFirstFrame }),
     ...createAccountHolders(),
     ...createBookingsHolders(),
     ...createStoreHolders(),

@@ -12,6 +12,7 @@ import { createScreenContext } from '../core/screen/context';
 import { createInitialState, type AppState } from '../core/state/app-state';
 import { createCommonServices } from '../core/api/CommonServices';
 import { createHolders } from '../core/holders';
+import { fakeFirstFrame } from './first-frame';
 import { createAccountHolders } from '../account/holders';
 import { createBookingsHolders } from '../bookings/holders';
 import { createStoreHolders } from '../store/holders';
@@ -207,6 +208,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     popup: popups,
     analytics,
     api,
+    firstFrame: fakeFirstFrame(),
     ...createHolders({ http, config }),
     ...createAccountHolders(),
     ...createBookingsHolders(),
