@@ -20,6 +20,7 @@ import { registerScreens } from './registrations';
 import { awaitBeforeLazyScreens } from './core/screen/registry';
 import { loadAppLiterals } from './core/literals/load';
 import { createHolders } from './core/holders';
+import { createFirstFrame } from './core/first-frame';
 import { createCommonServices } from './core/api/CommonServices';
 import { createAccountHolders } from './account/holders';
 import { createBookingsHolders } from './bookings/holders';
@@ -77,6 +78,7 @@ function start(): void {
   const kit = createKit(platform.timers);
   const { popup } = kit;
   const app = reactive(createInitialState());
+  const firstFrame = createFirstFrame(window, platform.timers);
   /** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
   function lazyTimelineWidgets(): TimelineWidgets {
     let widgets: Promise<TimelineWidgets> | null = null;
@@ -89,7 +91,8 @@ function start(): void {
     ...kit,
     api: createCommonServices(platform.http, kit.overlay),
     analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
-    ...createHolders({ http: platform.http, config: globalConfig(window) }),
+    firstFrame,
+    ...createHolders({ http: platform.http, config: globalConfig(window), afterFirstFrame: firstFrame.afterFirstFrame }),
     ...createAccountHolders(),
     ...createBookingsHolders(),
     ...createStoreHolders(),

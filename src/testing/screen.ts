@@ -13,6 +13,7 @@ import { createInitialState, type AppState } from '../core/state/app-state';
 import { AppLiterals } from '../core/literals/AppLiterals';
 import { createCommonServices } from '../core/api/CommonServices';
 import { createHolders } from '../core/holders';
+import { fakeFirstFrame } from './first-frame';
 import { createAccountHolders } from '../account/holders';
 import { createBookingsHolders } from '../bookings/holders';
 import { createStoreHolders } from '../store/holders';
@@ -210,6 +211,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     popup: popups,
     analytics,
     api,
+    firstFrame: fakeFirstFrame(),
     ...createHolders({ http, config }),
     ...createAccountHolders(),
     ...createBookingsHolders(),
