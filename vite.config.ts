@@ -57,6 +57,16 @@ export default defineConfig({
     // Font files stay files: a page loads only the subsets its text needs, never all inlined.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
+      output: {
+        // The subsystems' tables of screen loaders (src/*/screens.ts), asked for together at
+        // start: one chunk, one request. The helper their loaders share with the entry stays a
+        // chunk of its own, or the tables' chunk would take it in and the entry would import it.
+        manualChunks: (id: string) => {
+          if (/\/src\/[a-z]+\/screens\.ts$/.test(id)) return 'screens';
+          if (id.includes('vite/preload-helper')) return 'preload-helper';
+          return undefined;
+        },
+      },
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
         preview: resolve(import.meta.dirname, 'preview.html'),

@@ -16,7 +16,7 @@ import { rootContextKey } from './core/screen/context';
 import { createViewHistory } from './core/history';
 import { createKit } from './kit';
 import { runContainerReadySteps } from './core/container-ready';
-import { registerScreens } from './registrations';
+import { registerScreens, warmScreenTables } from './registrations';
 import { awaitBeforeLazyScreens } from './core/screen/registry';
 import { loadAppLiterals } from './core/literals/load';
 import { createHolders } from './core/holders';
@@ -69,6 +69,7 @@ function start(): void {
   platform.http.addRequestHook(httpRequestInterceptor(window));
 
   registerScreens();
+  void warmScreenTables().catch(() => undefined);
   // The router's share of the start, for the start-up benchmark: its creation, and its first
   // navigation from installation until it is ready.
   performance.mark('router:start');

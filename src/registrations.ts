@@ -16,10 +16,10 @@ import { DESIGN_SOURCES } from './core/design-names';
 import { CONTROLLER_NAMES, TEMPLATE_KEYS } from './core/screen/names';
 import { registerNavigation } from './navigation/register';
 import { registerHomePages } from './navigation/home/register';
-import { registerContentScreens } from './content/register';
-import { registerAccountScreens } from './account/register';
-import { registerStoreScreens } from './store/register';
-import { registerBookingsScreens } from './bookings/register';
+import { loadContentScreens, registerContentScreens } from './content/register';
+import { loadAccountScreens, registerAccountScreens } from './account/register';
+import { loadStoreScreens, registerStoreScreens } from './store/register';
+import { loadBookingsScreens, registerBookingsScreens } from './bookings/register';
 
 export { CONTROLLER_NAMES, TEMPLATE_KEYS };
 
@@ -43,4 +43,13 @@ export function registerScreens(): void {
   registerAccountScreens();
   registerStoreScreens();
   registerBookingsScreens();
+}
+
+/**
+ * Asks for the subsystems' tables of screen loaders (one chunk, see vite.config.ts) at start,
+ * so that a screen that loads on demand, the first one shown included, waits only for its own
+ * code. A table that could not be had is asked for again when its first screen opens.
+ */
+export function warmScreenTables(): Promise<unknown> {
+  return Promise.all([loadContentScreens(), loadAccountScreens(), loadStoreScreens(), loadBookingsScreens()]);
 }

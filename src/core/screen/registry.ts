@@ -1,7 +1,7 @@
 // Registration tables: controller names and template keys as the app knows them, bound to
 // their code. Screens that are not built yet are bound to placeholders that name them; a
 // placeholder never replaces a real binding, so the order of registration does not matter.
-import { defineComponent, h, type Component, type PropType } from 'vue';
+import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue';
 import { RouterView } from 'vue-router';
 import type { Controller, LazyController } from './types';
 import { TAB_CONTENT } from '../routes/generator';
@@ -62,6 +62,30 @@ export function registerLazyScreen(name: ControllerName, load: () => Promise<Con
       return loading;
     },
   });
+}
+
+/** A subsystem's loaders of its screens' code, by controller name and template key. */
+export interface ScreenTable<C extends ControllerName, T extends TemplateKey> {
+  controllers: Record<C, () => Promise<Controller>>;
+  templates: Record<T, () => Promise<Component | { default: Component }>>;
+}
+
+/**
+ * Binds a subsystem's screens whose loaders sit in a table of their own (the subsystem's
+ * screens.ts), so the first screen's JavaScript carries only their names: the table loads
+ * with the first of them shown, or earlier when the app asks for it, and each screen's code
+ * then loads as with `registerLazyScreen`.
+ */
+export function registerScreenTable<C extends ControllerName, T extends TemplateKey>(
+  names: { controllers: readonly C[]; templates: readonly T[] },
+  table: () => Promise<ScreenTable<C, T>>,
+): void {
+  for (const name of names.controllers) registerLazyScreen(name, () => table().then((t) => t.controllers[name]()));
+  for (const key of names.templates)
+    registerTemplate(
+      key,
+      defineAsyncComponent(() => table().then((t) => t.templates[key]())),
+    );
 }
 
 export function isLazyController(c: Controller | LazyController | undefined): c is LazyController {

@@ -1,10 +1,10 @@
 // The screen host with controllers that load on demand, and the feature page every screen uses.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import ScreenHost from './ScreenHost.vue';
 import FeaturePage from './FeaturePage.vue';
-import { awaitBeforeLazyScreens, registerLazyScreen, registerTemplate } from './registry';
+import { awaitBeforeLazyScreens, registerLazyScreen, registerScreenTable, registerTemplate } from './registry';
 import { rootContextKey } from './context';
 import { createInitialState } from '../state/app-state';
 import type { Controller } from './types';
@@ -62,6 +62,39 @@ describe('screens that load on demand', () => {
     const again = host('AlbumDetailsController', 'templates/gallery/album-details');
     await flushPromises();
     expect(again.find('.shown').text()).toBe('back');
+  });
+
+  it('binds the names of a table of loaders, and asks for the table again after a failure', async () => {
+    let fail = true;
+    const writes =
+      (text: string): Controller =>
+      ({ s }) => {
+        s.text = text;
+      };
+    const table = async () => {
+      if (fail) throw new Error('offline');
+      return {
+        controllers: { FormPageController: async () => writes('form'), TabPageController: async () => writes('tabs') },
+        templates: { 'templates/core-features/form-page': async () => Shows, 'templates/core-features/tab-page': async () => Shows },
+      };
+    };
+    registerScreenTable(
+      { controllers: ['FormPageController', 'TabPageController'], templates: ['templates/core-features/form-page', 'templates/core-features/tab-page'] },
+      table,
+    );
+    const silence = console.error;
+    console.error = () => {};
+    try {
+      const failed = host('FormPageController', 'templates/core-features/form-page');
+      await flushPromises();
+      expect(failed.find('[role=alert]').exists()).toBe(true);
+      fail = false;
+      const form = host('FormPageController', 'templates/core-features/form-page');
+      const tabs = host('TabPageController', 'templates/core-features/tab-page');
+      await vi.waitFor(() => expect([form.find('.shown').text(), tabs.find('.shown').text()]).toEqual(['form', 'tabs']));
+    } finally {
+      console.error = silence;
+    }
   });
 
   it('starts only once what the app publishes for them has arrived, and asks for it again after a failure', async () => {
