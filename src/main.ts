@@ -17,6 +17,8 @@ import { createViewHistory } from './core/history';
 import { createKit } from './kit';
 import { runContainerReadySteps } from './core/container-ready';
 import { registerScreens } from './registrations';
+import { awaitBeforeLazyScreens } from './core/screen/registry';
+import { loadAppLiterals } from './core/literals/load';
 import { createHolders } from './core/holders';
 import { createFirstFrame } from './core/first-frame';
 import { createCommonServices } from './core/api/CommonServices';
@@ -118,6 +120,14 @@ function start(): void {
     }),
   );
 
+  // The literal tables load beside the first screen, which reads none of them; every screen
+  // that loads on demand waits for them and finds them published on the state.
+  const publishLiterals = () =>
+    loadAppLiterals().then((table) => {
+      app.appLiterals = table;
+    });
+  awaitBeforeLazyScreens(publishLiterals);
+
   const vue = createApp(App);
   vue.provide(rootContextKey, { app, services, platform });
   performance.mark('router:install');
@@ -125,4 +135,5 @@ function start(): void {
   void router.isReady().then(() => performance.measure('router:first-navigation', 'router:install'));
   installControls(vue);
   vue.mount('#app-mount');
+  void publishLiterals().catch(() => undefined);
 }

@@ -13,7 +13,7 @@ import type { AppSpec } from '../metadata/records';
 import type { Page } from '../metadata/page';
 import { createUtils } from '../appearance/Utils';
 import { sanitizerLoaded, sanitizerReady } from '../appearance/sanitize';
-import { AppLiterals } from '../literals/AppLiterals';
+import { BUILT_IN_BACKGROUND } from '../literals/start-literals';
 import { resetForDesignLoad } from '../state/app-state';
 import { installSharedFunctions } from './app-functions';
 import { readStoredSignIn } from './signin';
@@ -144,7 +144,6 @@ export function startRoot(root: RootStart): void {
     app.metadataManager = manager;
     app.metedataManager = manager;
     app.Utils = createUtils({ app, doc: win.document, timers, router: services.router, bridge: platform.bridge });
-    app.appLiterals = AppLiterals;
     resetForDesignLoad(app);
     const readyKey = `EmulatorDataReady:${cfg.appId}`;
     storage.remove(readyKey);
@@ -263,7 +262,7 @@ export function startRoot(root: RootStart): void {
         app.activeBackground = null;
       } else if (spec.BackgroundName) {
         const bg = manager.backgroundManager!.getBackground(spec.BackgroundName);
-        if (bg && spec.BackgroundName === 'Background1') bg.ImagePath = AppLiterals.images.back_ground_00;
+        if (bg && spec.BackgroundName === 'Background1') bg.ImagePath = BUILT_IN_BACKGROUND;
         // A name the catalogue does not know selects no record: the design read back then leaves
         // the background out, and a save in the designer keeps the merchant's choice.
         app.activeBackground = bg;
