@@ -8,7 +8,7 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import { closeEnv, repeat, report, stats, throttledPage, type BenchEnv } from './harness';
 import { launchBrowser } from '../tests/e2e/harness';
 import { startServer } from '../server/app';
@@ -56,24 +56,37 @@ interface Run {
 async function measure(env: BenchEnv, url: string, selector: string): Promise<Run> {
   const page: Page = await throttledPage(env, OPTS);
   await page.context().addInitScript(STAMP_FIRST_SCREEN(selector));
+  // The app's page may send its design requests from a worker: their timings are in its timeline.
+  const workers: Worker[] = [];
+  page.on('worker', (w) => workers.push(w));
   const stamped = page.waitForEvent('console', { predicate: (m) => m.text() === STAMPED, timeout: 60_000 });
   await page.goto(url);
   await stamped;
-  const run = await page.evaluate(() => {
-    const screen = (window as unknown as { __firstScreen: number }).__firstScreen;
-    const api = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/')) as PerformanceResourceTiming[];
-    const design = api.filter((e) => e.name.includes('BusinessTypeId='));
-    // Inline: a named helper here would be compiled with a name wrapper the page lacks.
-    return {
-      routerCreate: performance.getEntriesByName('router:create', 'measure')[0]?.duration,
-      routerFirst: performance.getEntriesByName('router:first-navigation', 'measure')[0]?.duration,
-      screen,
-      boot: Math.min(...api.map((e) => e.startTime)),
-      build: screen - Math.max(...design.map((e) => e.responseEnd)),
-    };
+  const timeline = () => ({
+    origin: performance.timeOrigin,
+    api: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
+      .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
   });
+  const run = await page.evaluate(() => ({
+    screen: (window as unknown as { __firstScreen: number }).__firstScreen,
+    routerCreate: performance.getEntriesByName('router:create', 'measure')[0]?.duration,
+    routerFirst: performance.getEntriesByName('router:first-navigation', 'measure')[0]?.duration,
+  }));
+  const own = await page.evaluate(timeline);
+  const api = [...own.api];
+  for (const w of workers) {
+    const theirs = await w.evaluate(timeline).catch(() => null);
+    const shift = theirs ? theirs.origin - own.origin : 0;
+    for (const e of theirs?.api ?? []) api.push({ name: e.name, startTime: e.startTime + shift, responseEnd: e.responseEnd + shift });
+  }
+  const design = api.filter((e) => e.name.includes('BusinessTypeId='));
   await page.context().close();
-  return run;
+  return {
+    ...run,
+    boot: Math.min(...api.map((e) => e.startTime)),
+    build: run.screen - Math.max(...design.map((e) => e.responseEnd)),
+  };
 }
 
 /** What the app's page loads before its first screen: the entry with its static imports, and its style sheets. */

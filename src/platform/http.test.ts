@@ -171,23 +171,90 @@ describe('early-design.js', () => {
     return sent;
   }
 
-  describe('the second phase', () => {
-    const LIST = '[{"Id":1}]';
-    /** Runs the script with these first-phase replies; every address it asked for, once it has decided. */
-    async function secondPhase(replies: Partial<Record<string, { status?: number; body: string }>>) {
-      const sent: string[] = [];
-      const win: Record<string, unknown> = {
-        location: { hash: '#/?development=true&appId=7' },
-        GLOBAL_CONFIG: CONFIG,
-        fetch: (url: string) => {
-          sent.push(url);
-          const path = url.replace('http://h/api', '').split('?')[0]!;
-          const r = replies[path] ?? { body: LIST };
-          return Promise.resolve(new Response(r.body, { status: r.status ?? 200 }));
+  type Replies = Partial<Record<string, { status?: number; body: string } | 'network'>>;
+  const LIST = '[{"Id":1}]';
+
+  /**
+   * A worker for the script's window, run in this thread: the code handed to it as a blob, with
+   * its own `fetch`, messages copied both ways as a browser copies them, after a turn of the
+   * event loop. `fail` makes the worker fail once it has posted that many messages.
+   */
+  function workerWindow(fetchImpl: (url: string, init: { headers: Record<string, string> }) => Promise<Response>, fail?: number) {
+    const blobs = new Map<string, string>();
+    class FakeWorker {
+      onmessage: ((ev: { data: unknown }) => void) | null = null;
+      onerror: ((ev: object) => void) | null = null;
+      private readonly scope: { onmessage: ((ev: { data: unknown }) => void) | null; postMessage: (m: unknown) => void };
+      private posted = 0;
+      private dead = false;
+      constructor(address: string) {
+        this.scope = {
+          onmessage: null,
+          postMessage: (m) =>
+            setTimeout(() => {
+              if (this.dead) return;
+              this.onmessage?.({ data: structuredClone(m) });
+              if (++this.posted === fail) this.onerror?.({});
+            }),
+        };
+        new Function('self', 'fetch', blobs.get(address)!)(this.scope, fetchImpl);
+      }
+      addEventListener() {}
+      removeEventListener() {}
+      postMessage(m: unknown) {
+        setTimeout(() => this.scope.onmessage?.({ data: structuredClone(m) }));
+      }
+      terminate() {
+        this.dead = true;
+      }
+    }
+    return {
+      Worker: FakeWorker,
+      Blob: class {
+        constructor(readonly parts: string[]) {}
+      },
+      URL: {
+        createObjectURL: (b: { parts: string[] }) => {
+          const address = `blob:${blobs.size}`;
+          blobs.set(address, b.parts.join(''));
+          return address;
         },
-      };
-      new Function('window', script)(win);
-      await (win.earlyRequests as EarlyRequests).later;
+        revokeObjectURL: () => undefined,
+      },
+      Response,
+    };
+  }
+
+  /**
+   * Runs the script in the designer's mode, its requests going out from the page or from a
+   * worker, answered by `replies` (by path; a list of records when absent); the addresses sent
+   * and the early requests, once the second phase is decided.
+   */
+  async function designerStart(mode: 'page' | 'worker' | 'failing worker', replies: Replies = {}) {
+    const sent: string[] = [];
+    const by: ('page' | 'worker')[] = [];
+    const net = (url: string) => {
+      sent.push(url);
+      const r = replies[url.replace('http://h/api', '').split('?')[0]!] ?? { body: LIST };
+      if (r === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Response(r.body, { status: r.status ?? 200, headers: { 'X-Reply': 'early' } }));
+    };
+    const from = (who: 'page' | 'worker') => (url: string) => (by.push(who), net(url));
+    const win: Record<string, unknown> = { location: { hash: '#/?development=true&appId=7' }, GLOBAL_CONFIG: CONFIG, fetch: from('page') };
+    if (mode !== 'page') Object.assign(win, workerWindow(from('worker'), mode === 'failing worker' ? 2 : undefined));
+    new Function('window', script)(win);
+    const early = win.earlyRequests as EarlyRequests;
+    await early.later;
+    // The replies of the second phase, too, have come in by now.
+    await new Promise((r) => setTimeout(r, 20));
+    return { sent, by, early };
+  }
+
+  describe('the second phase', () => {
+    /** Runs the script with these first-phase replies; every address it asked for after the first five, once it has decided. */
+    async function secondPhase(mode: 'page' | 'worker', replies: Replies) {
+      const { sent, early } = await designerStart(mode, replies);
+      expect(early.map((e) => e.url)).toEqual(sent);
       return sent.slice(5);
     }
 
@@ -205,10 +272,66 @@ describe('early-design.js', () => {
         null,
       ],
       ['is not sent when the spec is no record', { '/Sandboxes/GetAppConfig': { body: '[{}]' } }, null],
-    ])('%s', async (_what, replies, query) => {
-      expect(await secondPhase(replies)).toEqual(
-        query === null ? [] : [`http://h/api/MobileAppAppearance/GetMobileAppBackgrounds${query}`, `http://h/api/MobileTemplates/GetMobileTemplates${query}`],
-      );
+      ['is not sent after a failed request', { '/Sandboxes/GetAppConfig': { body: '{}' }, '/MobileAppAppearance/GetMobileAppFonts': 'network' as const }, null],
+    ])('%s', async (_what, replies: Replies, query) => {
+      for (const mode of ['page', 'worker'] as const)
+        expect(await secondPhase(mode, replies), mode).toEqual(
+          query === null ? [] : [`http://h/api/MobileAppAppearance/GetMobileAppBackgrounds${query}`, `http://h/api/MobileTemplates/GetMobileTemplates${query}`],
+        );
+    });
+  });
+
+  describe('from a worker', () => {
+    const REPLIES: Replies = {
+      '/Sandboxes/GetAppConfig': { body: '{"BusinessTypeId":18}' },
+      '/MobileTemplatesCSS/GetMobileTemplatesCSS': { status: 500, body: '{"Message":"down"}' },
+      '/Features/GetFeaturesList': 'network',
+    };
+
+    /** What the app's HTTP layer makes of each early request, taken over in order. */
+    async function outcomes(early: EarlyRequests) {
+      const net = fakeFetch({ body: '"network"' });
+      const http = createFetchHttp(net.f, early);
+      const urls = early.map((e) => e.url);
+      const out = [];
+      for (const url of urls) out.push(await http.request({ method: 'GET', url, replyHeaders: true }));
+      expect(net.calls).toEqual([]);
+      return out;
+    }
+
+    it('hands every reply over as the app would have had it from its own request', async () => {
+      const page = await designerStart('page', REPLIES);
+      const worker = await designerStart('worker', REPLIES);
+      expect(worker.sent).toEqual(page.sent);
+      expect(worker.by).toEqual(Array(5).fill('worker'));
+      const fromWorker = await outcomes(worker.early);
+      expect(fromWorker).toEqual(await outcomes(page.early));
+      expect(fromWorker.map((o) => [o.ok, o.status, o.headers?.['x-reply']])).toEqual([
+        [false, 0, undefined],
+        [false, 500, 'early'],
+        [true, 200, 'early'],
+        [true, 200, 'early'],
+        [true, 200, 'early'],
+      ]);
+      expect(fromWorker[1]!.data).toEqual({ Message: 'down' });
+    });
+
+    it('leaves to the page what a failing worker has not settled, each address asked for once', async () => {
+      // The worker fails after handing over two replies: the page asks for the other three
+      // first-phase addresses and decides the second phase itself.
+      const { sent, by, early } = await designerStart('failing worker', { '/Sandboxes/GetAppConfig': { body: '{"BusinessTypeId":18}' } });
+      expect(new Set(early.map((e) => e.url)).size).toBe(7);
+      expect(early.slice(5).map((e) => e.url)).toEqual([
+        'http://h/api/MobileAppAppearance/GetMobileAppBackgrounds?BusinessTypeId=18',
+        'http://h/api/MobileTemplates/GetMobileTemplates?BusinessTypeId=18',
+      ]);
+      // The worker had sent all five before it failed; the page asks again only for the three
+      // unsettled ones, then for the second phase.
+      expect(sent.filter((u) => u.includes('GetAppConfig'))).toHaveLength(2);
+      expect(sent.filter((u) => u.includes('GetFeaturesList'))).toHaveLength(1);
+      expect(by.slice(0, 5)).toEqual(Array(5).fill('worker'));
+      expect(by.filter((b) => b === 'page')).toHaveLength(5);
+      expect((await outcomes(early)).every((o) => o.ok)).toBe(true);
     });
   });
 
