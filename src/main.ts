@@ -17,7 +17,10 @@ import { createViewHistory } from './core/history';
 import { createKit } from './kit';
 import { runContainerReadySteps } from './core/container-ready';
 import { registerScreens } from './registrations';
+import { awaitBeforeLazyScreens } from './core/screen/registry';
+import { loadAppLiterals } from './core/literals/load';
 import { createHolders } from './core/holders';
+import { createFirstFrame } from './core/first-frame';
 import { createCommonServices } from './core/api/CommonServices';
 import { createAccountHolders } from './account/holders';
 import { createBookingsHolders } from './bookings/holders';
@@ -75,6 +78,7 @@ function start(): void {
   const kit = createKit(platform.timers);
   const { popup } = kit;
   const app = reactive(createInitialState());
+  const firstFrame = createFirstFrame(window, platform.timers);
   /** The social kit's timeline widget: its code, and where allowed its script, load with the first timeline shown. */
   function lazyTimelineWidgets(): TimelineWidgets {
     let widgets: Promise<TimelineWidgets> | null = null;
@@ -87,7 +91,8 @@ function start(): void {
     ...kit,
     api: createCommonServices(platform.http, kit.overlay),
     analytics: createAppAnalytics(platform.bridge, globalConfig(window)),
-    ...createHolders({ http: platform.http, config: globalConfig(window) }),
+    firstFrame,
+    ...createHolders({ http: platform.http, config: globalConfig(window), afterFirstFrame: firstFrame.afterFirstFrame }),
     ...createAccountHolders(),
     ...createBookingsHolders(),
     ...createStoreHolders(),
@@ -115,6 +120,14 @@ function start(): void {
     }),
   );
 
+  // The literal tables load beside the first screen, which reads none of them; every screen
+  // that loads on demand waits for them and finds them published on the state.
+  const publishLiterals = () =>
+    loadAppLiterals().then((table) => {
+      app.appLiterals = table;
+    });
+  awaitBeforeLazyScreens(publishLiterals);
+
   const vue = createApp(App);
   vue.provide(rootContextKey, { app, services, platform });
   performance.mark('router:install');
@@ -122,4 +135,5 @@ function start(): void {
   void router.isReady().then(() => performance.measure('router:first-navigation', 'router:install'));
   installControls(vue);
   vue.mount('#app-mount');
+  void publishLiterals().catch(() => undefined);
 }

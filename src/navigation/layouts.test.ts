@@ -15,7 +15,7 @@ import { browserTimers } from '../platform/timers';
 import type { AppServices } from '../core/services';
 import { createTabSelection } from '../kit';
 import type { Platform } from '../platform';
-import { fakeHttp, menu, page } from '../testing';
+import { fakeFirstFrame, fakeHttp, menu, page } from '../testing';
 import { createCommonServices } from '../core/api/CommonServices';
 import type { NavMenu, NavPage } from './entries';
 
@@ -61,6 +61,7 @@ async function show(design: Design, path: string) {
     history,
     analytics: { hit: () => {} },
     api: createCommonServices(http),
+    firstFrame: fakeFirstFrame(),
     DefaultColorSetting: { load: () => Promise.reject(new Error('offline')) },
     tabs: createTabSelection(),
     // The tiled home carries the notification bell, whose loads need the device's identifiers.

@@ -16,4 +16,5 @@ export {
 export { fakeHttp, fail, timeOut, type FakeHttp, type HeldRequest, type LoggedRequest, type Reply } from './http';
 export { page, menu, fakePage, pageManagerOf, fakeTemplate, fakeApp } from './builders';
 export { createTestRoot, ROOT_APP_ID, ROOT_SERVICE_URL } from './root';
+export { fakeFirstFrame, type FakeFirstFrame } from './first-frame';
 export { runNavigationScreen, useNavigationScreens, type NavigationRun } from './navigation';

@@ -21,12 +21,15 @@ import { createStoreHolders } from '../store/holders';
 import { Scope } from '../core/scope';
 import { installSharedFunctions } from '../core/root/app-functions';
 import { fakeHttp } from './http';
+import { fakeFirstFrame, type FakeFirstFrame } from './first-frame';
 
 /** The root's app id and service address (apart from the screen runner's, so a mix-up shows). */
 export const ROOT_APP_ID = '7';
 export const ROOT_SERVICE_URL = 'https://api.test/api';
 
-export function createTestRoot(opts: { storage?: Record<string, string>; views?: string[]; route?: string; hybrid?: boolean } = {}) {
+export function createTestRoot(
+  opts: { storage?: Record<string, string>; views?: string[]; route?: string; hybrid?: boolean; firstFrame?: FakeFirstFrame } = {},
+) {
   // Until a test routes an address, every request is answered with an empty text.
   const http = fakeHttp().on('*', '/', '');
   const api = createCommonServices(http);
@@ -61,8 +64,11 @@ export function createTestRoot(opts: { storage?: Record<string, string>; views?:
     fromComponent: () => popover,
   };
   const userHolder = new MobileAppUserDetails();
+  // After the start by default: requests leave when asked for.
+  const firstFrame = opts.firstFrame ?? fakeFirstFrame();
   const services = {
     api,
+    firstFrame,
     router,
     history,
     popover: popovers,
@@ -123,6 +129,7 @@ export function createTestRoot(opts: { storage?: Record<string, string>; views?:
     child,
     broadcasts,
     shared,
+    firstFrame,
     setAgePopupOpen: (open: boolean) => void (agePopupOpen = open),
     pushed: () => router.push.mock.calls.map((c) => c[0] as string),
   };

@@ -10,8 +10,10 @@ import type { GlobalConfig } from '../core/global-config';
 import type { PopupService } from '../kit';
 import { createScreenContext } from '../core/screen/context';
 import { createInitialState, type AppState } from '../core/state/app-state';
+import { AppLiterals } from '../core/literals/AppLiterals';
 import { createCommonServices } from '../core/api/CommonServices';
 import { createHolders } from '../core/holders';
+import { fakeFirstFrame } from './first-frame';
 import { createAccountHolders } from '../account/holders';
 import { createBookingsHolders } from '../bookings/holders';
 import { createStoreHolders } from '../store/holders';
@@ -118,6 +120,8 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
   const layout = opts.layout ?? root.$new();
   const scope = layout.$new();
   const app = opts.appState ?? (reactive(createInitialState()) as AppState);
+  // A screen runs once the literal tables are published, as one loaded on demand does.
+  app.appLiterals ??= AppLiterals;
   const template: TestTemplate | null = opts.design
     ? reactive({
         source: opts.design.source ?? 'bakde',
@@ -207,6 +211,7 @@ export function runScreen<S extends object>(controller: Controller<S>, opts: Run
     popup: popups,
     analytics,
     api,
+    firstFrame: fakeFirstFrame(),
     ...createHolders({ http, config }),
     ...createAccountHolders(),
     ...createBookingsHolders(),

@@ -11,6 +11,7 @@ import type { Page } from '../../core/metadata/page';
 import type { KitMap, MapsKit } from '../../platform/maps';
 import type { MapRoad } from '../../platform/contact-maps';
 import { globalConfig } from '../../core/global-config';
+import { AppLiterals } from '../../core/literals/AppLiterals';
 import { bindFeature } from '../../core/screen/feature-page';
 import { contactMapsOf } from '../maps/contact-maps';
 import { addressText } from '../maps/places';
@@ -71,7 +72,7 @@ export const ContactUsController: Controller<ContactUsState> = (ctx) => {
   const { app, s, scope, params, services, platform, timers } = ctx;
   const win = platform.win;
   const maps = contactMapsOf(services, platform);
-  const literals = app.appLiterals.literals;
+  const literals = AppLiterals.literals;
   const clock = readClock(new Date());
   const runs = createDrawRuns(timers);
   scope.onDestroy(() => runs.stop());
@@ -166,7 +167,7 @@ export const ContactUsController: Controller<ContactUsState> = (ctx) => {
   };
 
   const icons = () => {
-    const images = app.appLiterals.images;
+    const images = AppLiterals.images;
     return { origin: images.currentLocationMarker, nearest: images.redMarkerIcon, other: images.greenMarkerIcon };
   };
 
@@ -176,7 +177,7 @@ export const ContactUsController: Controller<ContactUsState> = (ctx) => {
     const run = runs.next();
     const drawn = await phoneMap();
     if (!drawn || !run.live()) return;
-    await drawDetails({ kit: drawn.kit, map: drawn.map, address: addressText(selected), icon: app.appLiterals.images.greenMarkerIcon, run });
+    await drawDetails({ kit: drawn.kit, map: drawn.map, address: addressText(selected), icon: AppLiterals.images.greenMarkerIcon, run });
   };
 
   s.phoneMapReady = (el) => {

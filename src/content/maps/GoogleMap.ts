@@ -7,6 +7,7 @@ import type { AppState } from '../../core/state/app-state';
 import type { ContactLocation } from '../../core/api/records';
 import type { KitMap, LatLng, MapOptions, MapsKit } from '../../platform/maps';
 import { DEFAULT_MAP_OPTIONS } from '../../platform/maps';
+import { AppLiterals } from '../../core/literals/AppLiterals';
 import { drawDetails, drawList, type DrawRun, type MarkerIcons } from './drawing';
 
 declare module '../../core/events' {
@@ -36,7 +37,7 @@ export class GoogleMap {
 
   constructor(
     readonly kit: MapsKit,
-    readonly app: Pick<AppState, 'distanceArray' | 'appLiterals'>,
+    readonly app: Pick<AppState, 'distanceArray'>,
     el: HTMLElement | null = null,
   ) {
     this.el = el;
@@ -63,14 +64,14 @@ export class GoogleMap {
   }
 
   private icons(): MarkerIcons {
-    const images = this.app.appLiterals.images;
+    const images = AppLiterals.images;
     return { origin: images.currentLocationMarker, nearest: images.redMarkerIcon, other: images.greenMarkerIcon };
   }
 
   updateLocationsList(run: DrawRun): Promise<void> {
     const { map, position, scope } = this;
     if (!map || !position || !scope) return Promise.resolve();
-    const literals = this.app.appLiterals.literals;
+    const literals = AppLiterals.literals;
     const locations = this.locations;
     return drawList({
       kit: this.kit,
@@ -102,6 +103,6 @@ export class GoogleMap {
   updateLocationDetails(run: DrawRun): Promise<void> {
     const address = this.address[0];
     if (!this.map || address === undefined) return Promise.resolve();
-    return drawDetails({ kit: this.kit, map: this.map, address, icon: this.app.appLiterals.images.greenMarkerIcon, run });
+    return drawDetails({ kit: this.kit, map: this.map, address, icon: AppLiterals.images.greenMarkerIcon, run });
   }
 }

@@ -7,6 +7,7 @@ import { watch } from 'vue';
 import type { Scope } from '../../core/scope';
 import type { AppState } from '../../core/state/app-state';
 import type { ContactLocation } from '../../core/api/records';
+import { AppLiterals } from '../../core/literals/AppLiterals';
 import type { LatLng, MapsKit } from '../../platform/maps';
 import type { ContactMaps } from '../../platform/contact-maps';
 import type { Timers } from '../../platform/timers';
@@ -64,7 +65,7 @@ export function startMapControl(deps: MapControlDeps, el: HTMLElement): MapContr
   const ask = () => {
     asking ??= findPosition(maps, kit!).then((p) => {
       position = p;
-      if (!p && !ended) scope.$emit('removeLoader', { status: app.appLiterals.literals.unableAccessDeviceLocation });
+      if (!p && !ended) scope.$emit('removeLoader', { status: AppLiterals.literals.unableAccessDeviceLocation });
       return p;
     });
     return asking;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { EventsService, ItemsStoreService, createHolders, createParentCategoryDetails } from './index';
+import { fakeFirstFrame } from '../../testing';
 
 /** Replies are answered by hand, in any order. */
 function manualHttp() {
@@ -52,6 +53,21 @@ describe('DefaultColorSetting', () => {
     expect(calls).toHaveLength(2);
     answer(1, true, LIST);
     await expect(again).resolves.toBe(LIST);
+  });
+
+  it("at start sends each call's request after the first frame, the callers sharing the promise from their call on", async () => {
+    const { http, calls, answer } = manualHttp();
+    const firstFrame = fakeFirstFrame({ pending: true });
+    const { DefaultColorSetting: d } = createHolders({ http, config: { serviceUrl: 'http://a/api' }, afterFirstFrame: firstFrame.afterFirstFrame });
+    const order: string[] = [];
+    const start = d.load().then(() => order.push('start'));
+    const designSwitch = d.load().then(() => order.push('design switch'));
+    expect(calls).toEqual([]);
+    firstFrame.paint();
+    expect(calls).toHaveLength(2);
+    answer(1, true, LIST);
+    await Promise.all([start, designSwitch]);
+    expect(order).toEqual(['start', 'design switch']);
   });
 
   it('ignores a late failure after a success', async () => {

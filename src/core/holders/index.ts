@@ -13,7 +13,9 @@ export type { AppEvent, ProductItem };
  * Fetches the design template catalogue (without the business-type query the design loader
  * uses) once it has succeeded; until then every call sends the request again, and all callers
  * share one promise. A failed reply rejects that promise with the error body; the next call
- * then starts afresh, so a later caller can still get the list.
+ * then starts afresh, so a later caller can still get the list. The request is handed to `send`,
+ * which at start holds it until the first screen has been painted; the callers still share the
+ * promise from their call on, in the order they called.
  */
 export class DefaultColorSetting {
   loaded = false;
@@ -23,6 +25,7 @@ export class DefaultColorSetting {
   constructor(
     private readonly http: HttpClient,
     private readonly config: Pick<GlobalConfig, 'serviceUrl'>,
+    private readonly send: (request: () => void) => void = (request) => request(),
   ) {}
 
   load(): Promise<TemplateRecord[]> {
@@ -34,15 +37,18 @@ export class DefaultColorSetting {
     }
     const settle = this.settle!;
     // The service address is read per call: the launch query may set it after the holder exists.
-    void this.http.get<TemplateRecord[]>(`${this.config.serviceUrl}/MobileTemplates/GetMobileTemplates`).then((res) => {
-      if (settle.done) return;
-      settle.done = true;
-      if (res.ok) {
-        this.loaded = true;
-        settle.resolve(res.data);
-      } else {
-        settle.reject(res.data);
-      }
+    const url = `${this.config.serviceUrl}/MobileTemplates/GetMobileTemplates`;
+    this.send(() => {
+      void this.http.get<TemplateRecord[]>(url).then((res) => {
+        if (settle.done) return;
+        settle.done = true;
+        if (res.ok) {
+          this.loaded = true;
+          settle.resolve(res.data);
+        } else {
+          settle.reject(res.data);
+        }
+      });
     });
     return this.promise;
   }
@@ -120,11 +126,13 @@ export interface HolderDeps {
   http: HttpClient;
   /** The page configuration (`GLOBAL_CONFIG`); its `serviceUrl` is read at each request. */
   config: Pick<GlobalConfig, 'serviceUrl'>;
+  /** Sends a request once the start's first frame is past (`afterFirstFrame`); at once when absent. */
+  afterFirstFrame?: (request: () => void) => void;
 }
 
 export function createHolders(deps: HolderDeps): Holders {
   return {
-    DefaultColorSetting: new DefaultColorSetting(deps.http, deps.config),
+    DefaultColorSetting: new DefaultColorSetting(deps.http, deps.config, deps.afterFirstFrame),
     ItemsStoreService: new ItemsStoreService(),
     EventsService: new EventsService(),
     parentCategoryDetails: createParentCategoryDetails(),

@@ -1,14 +1,12 @@
 // The app's one table of constants: the addresses of the pictures screens show, the texts of
 // the messages users see, the tab-page style, the country list and the e-mail pattern. Fixed
-// at build time; screens read it as `appLiterals` on the application state.
+// at build time. It is a chunk of its own, asked for at start: the screens that load on demand
+// import it (or read it as `appLiterals` on the application state, published before any of
+// them runs); the first screen's code reads only the part in ./start-literals.
+import { ASSET_STORE_URL, BUILT_IN_BACKGROUND, TAB_PAGE_MARGIN, storeAddress as store } from './start-literals';
 
-/**
- * Base address of the asset store the pictures come from: a build setting (VITE_ASSET_STORE_URL),
- * by default the pictures shipped with the app under images/ beside its page.
- */
-export const ASSET_STORE_URL: string = (import.meta.env?.VITE_ASSET_STORE_URL || 'images').replace(/\/+$/, '');
+export { ASSET_STORE_URL };
 
-const store = (path: string) => `${ASSET_STORE_URL}/${path}`;
 const FEATURE_ICONS = '../../../../AppDesigner/designer/FeatureIcons/';
 
 const images = {
@@ -46,7 +44,7 @@ const images = {
   redeemed: store('redeemed.png'),
   unLucky: store('unlucky.png'),
   win: store('win.png'),
-  back_ground_00: store('background/background_00.png'),
+  back_ground_00: BUILT_IN_BACKGROUND,
   // Pictures of the asset store that no screen shows.
   scratchCardDeleteIcon: store('scratch-card-delete.svg'),
   twitterImage: `${FEATURE_ICONS}Twitter-Placeholder.png`,
@@ -506,7 +504,7 @@ export const AppLiterals = deepFreeze({
   literals,
   cssStyles: {
     /** Keeps a tabbed screen's content above the bottom tab bar. */
-    tabbedPageMargin: 'margin-bottom:49px !important;',
+    tabbedPageMargin: TAB_PAGE_MARGIN,
   },
   constants: { countries },
   patterns: { emailPattern: /^[a-z0-9._-]+@[a-z0-9._-]+\.[a-z]{2,4}$/i },

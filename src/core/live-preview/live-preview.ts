@@ -14,6 +14,7 @@ import type { Template, SubMenuChange, ReorderEntry } from '../metadata/template
 import type { AppearanceColors } from '../appearance/navigation-rules';
 import { NAV_STYLE_ID } from '../appearance/Utils';
 import { cssUrl } from '../appearance/css-values';
+import { TAB_PAGE_MARGIN } from '../literals/start-literals';
 import { idEquals } from '../metadata/compare';
 import type { TabSelection } from '../../kit';
 import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
@@ -312,7 +313,7 @@ export function createLivePreview(app: AppState, deps: LivePreviewDeps): LivePre
         utils().UpdateBackgroundStyle(app);
         const tabbed = m.navigation === 'tabbed';
         app.settingStyleOnNavigation = tabbed ? 'tabbedbuttoncls' : '';
-        app.tabbedPageMargin = tabbed ? (app.appLiterals?.cssStyles.tabbedPageMargin ?? '') : '';
+        app.tabbedPageMargin = tabbed ? TAB_PAGE_MARGIN : '';
       }
       const t = templates().getTemplateBySourceAndNavigation(String(app.templateSource), String(app.templateNavigation));
       if (!t) return;

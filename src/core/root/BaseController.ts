@@ -13,7 +13,7 @@ import type { AppSpec } from '../metadata/records';
 import type { Page } from '../metadata/page';
 import { createUtils } from '../appearance/Utils';
 import { sanitizerLoaded, sanitizerReady } from '../appearance/sanitize';
-import { AppLiterals } from '../literals/AppLiterals';
+import { BUILT_IN_BACKGROUND } from '../literals/start-literals';
 import { resetForDesignLoad } from '../state/app-state';
 import { installSharedFunctions } from './app-functions';
 import { readStoredSignIn } from './signin';
@@ -144,7 +144,6 @@ export function startRoot(root: RootStart): void {
     app.metadataManager = manager;
     app.metedataManager = manager;
     app.Utils = createUtils({ app, doc: win.document, timers, router: services.router, bridge: platform.bridge });
-    app.appLiterals = AppLiterals;
     resetForDesignLoad(app);
     const readyKey = `EmulatorDataReady:${cfg.appId}`;
     storage.remove(readyKey);
@@ -164,6 +163,10 @@ export function startRoot(root: RootStart): void {
       } catch (e) {
         console.error('The design could not be applied', e);
         return failed();
+      } finally {
+        // The first screen renders from the state just built; what waits for its first frame
+        // (whatever initialize asked for before it stopped) leaves after that frame.
+        services.firstFrame.screenBuilt();
       }
       app.isEmularorReady = true;
       storage.set(readyKey, true);
@@ -197,17 +200,26 @@ export function startRoot(root: RootStart): void {
     app.paymentConfiguration = spec.PaymentType;
     app.menuIcon = spec.MenuIcon;
 
-    const iconRequest = api.getAppIcon(serviceUrl, appId);
-    void Promise.all([iconRequest, iconRequest.response]).then(([icon, outcome]) => {
-      app.appIcon = icon;
-      const pay = app.paymentConfiguration;
-      if (app.isDevelopment && outcome.ok && pay?.IsPaymentActive && pay.PaymentType === 'RazorPay' && typeof icon === 'string') {
-        services.webCheckout.setDefaults({ key: String(pay.Credentials?.Key ?? ''), image: 'data:image/gif;base64,' + icon, redirect: '/' });
-      }
+    // What the first screen does not wait for is asked for after its first frame, in the order
+    // of the steps here (the currency, the appearance and the design defaults hold theirs back
+    // themselves); the replies do what they always did, and in the same order.
+    const later = services.firstFrame.afterFirstFrame;
+    later(() => {
+      const iconRequest = api.getAppIcon(serviceUrl, appId);
+      void Promise.all([iconRequest, iconRequest.response]).then(([icon, outcome]) => {
+        app.appIcon = icon;
+        const pay = app.paymentConfiguration;
+        if (app.isDevelopment && outcome.ok && pay?.IsPaymentActive && pay.PaymentType === 'RazorPay' && typeof icon === 'string') {
+          services.webCheckout.setDefaults({ key: String(pay.Credentials?.Key ?? ''), image: 'data:image/gif;base64,' + icon, redirect: '/' });
+        }
+      });
     });
     if (app.isDevelopment) {
-      void api.GetAgeVerificationDetails(serviceUrl, appId, 114, app.deviceId ?? 0).then((reply) => {
-        app.ageVerificationDetails = reply;
+      const deviceId = app.deviceId ?? 0;
+      later(() => {
+        void api.GetAgeVerificationDetails(serviceUrl, appId, 114, deviceId).then((reply) => {
+          app.ageVerificationDetails = reply;
+        });
       });
     }
     app.getCurrencySymbol(spec.CurrencyId ?? 0);
@@ -250,7 +262,7 @@ export function startRoot(root: RootStart): void {
         app.activeBackground = null;
       } else if (spec.BackgroundName) {
         const bg = manager.backgroundManager!.getBackground(spec.BackgroundName);
-        if (bg && spec.BackgroundName === 'Background1') bg.ImagePath = AppLiterals.images.back_ground_00;
+        if (bg && spec.BackgroundName === 'Background1') bg.ImagePath = BUILT_IN_BACKGROUND;
         // A name the catalogue does not know selects no record: the design read back then leaves
         // the background out, and a save in the designer keeps the merchant's choice.
         app.activeBackground = bg;
@@ -296,8 +308,10 @@ export function startRoot(root: RootStart): void {
       },
     );
 
-    void api.getMyFeatures(serviceUrl).then((list: unknown) => {
-      app.featuresList = Array.isArray(list) ? list : [];
+    later(() => {
+      void api.getMyFeatures(serviceUrl).then((list: unknown) => {
+        app.featuresList = Array.isArray(list) ? list : [];
+      });
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ROOT_SERVICE_URL as SERVICE_URL, createTestRoot, fakeTemplate, flush, fail } from '../../testing';
+import { ROOT_SERVICE_URL as SERVICE_URL, createTestRoot, fakeFirstFrame, fakeTemplate, flush, fail } from '../../testing';
 import { createInitialState } from '../state/app-state';
 
 describe('getCurrencySymbol', () => {
@@ -23,11 +23,21 @@ describe('getCurrencySymbol', () => {
     expect(r.config.currencyISO).toBeUndefined();
   });
 
-  it('keeps the currency last asked for when replies cross', async () => {
-    const r = createTestRoot();
+  it.each([
+    ['after the start', false],
+    // The start asks for the design's currency, and the designer picks another before the first frame.
+    ['before the first frame, which both requests wait for', true],
+  ])('keeps the currency last asked for when replies cross, %s', async (_when, pending) => {
+    const firstFrame = fakeFirstFrame({ pending });
+    const r = createTestRoot({ firstFrame });
     const held = r.http.hold('/').held;
     r.app.getCurrencySymbol(1);
     r.app.getCurrencySymbol(2);
+    if (pending) {
+      expect(r.http.requests).toEqual([]);
+      firstFrame.paint();
+    }
+    expect(r.http.requests.map((q) => q.query.currencyId)).toEqual(['1', '2']);
     await held[1]!.answer({ CurrencyId: 2, CurrencySymbol: '£', CurrencyCode: 'GBP' });
     await held[0]!.answer({ CurrencyId: 1, CurrencySymbol: '$', CurrencyCode: 'USD' });
     expect([r.app.currencySymbol, r.config.currencyISO]).toEqual(['£', 'GBP']);

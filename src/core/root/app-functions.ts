@@ -28,15 +28,20 @@ export function installSharedFunctions(app: AppState, deps: RootDeps): RootShare
   app.formatProductPrice = formatProductPrice;
 
   app.getCurrencySymbol = (currencyId: Id) => {
+    // The latest call counts from the moment it is made, also when its request waits for the
+    // start's first frame: a currency the designer picks then wins over the start's.
     const mine = ++currencyRequest;
-    void services.api.getCurrencySymbol(serviceUrl(deps), currencyId).then((reply: CurrencyRecord | ErrorBody) => {
-      // The designer may switch currencies quickly; only the latest one's reply counts.
-      if (mine !== currencyRequest) return;
-      const r: CurrencyRecord = typeof reply === 'object' && reply !== null ? reply : {};
-      config.currencySymbol = r.CurrencySymbol;
-      app.currencySymbol = r.CurrencySymbol;
-      config.currencyISO = r.CurrencyCode;
-      config.currencyId = r.CurrencyId;
+    const url = serviceUrl(deps);
+    services.firstFrame.afterFirstFrame(() => {
+      void services.api.getCurrencySymbol(url, currencyId).then((reply: CurrencyRecord | ErrorBody) => {
+        // The designer may switch currencies quickly; only the latest one's reply counts.
+        if (mine !== currencyRequest) return;
+        const r: CurrencyRecord = typeof reply === 'object' && reply !== null ? reply : {};
+        config.currencySymbol = r.CurrencySymbol;
+        app.currencySymbol = r.CurrencySymbol;
+        config.currencyISO = r.CurrencyCode;
+        config.currencyId = r.CurrencyId;
+      });
     });
   };
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROOT_APP_ID as APP_ID, ROOT_SERVICE_URL as SERVICE_URL, createTestRoot, flush, fail } from '../../testing';
+import { ROOT_APP_ID as APP_ID, ROOT_SERVICE_URL as SERVICE_URL, createTestRoot, fakeFirstFrame, flush, fail } from '../../testing';
 
 const HOME = { color: '#000000', 'background-color': '#fafafa', 'background-image': "url('https://cdn.test/bg.png')", 'background-size': '100% 100%' };
 
-function designedRoot() {
-  const r = createTestRoot();
+function designedRoot(opts: Parameters<typeof createTestRoot>[0] = {}) {
+  const r = createTestRoot(opts);
   Object.assign(r.app, { appBodyFontColor: '#000000', AppBodyFontFamily: 'Lato', styles: { homebackground: { ...HOME }, galleryHomebackground: {} } });
   return r;
 }
@@ -99,11 +99,22 @@ describe('initCustomAppearance', () => {
     expect(r.loader.at(-1)).toBe(false);
   });
 
-  it('never lets a stale reply restyle a later selection', async () => {
-    const r = designedRoot();
+  it.each([
+    ['after the start', false],
+    // The start asks for the first page's appearance and the screen shown asks for its own.
+    ['before the first frame, which both requests and their loader wait for', true],
+  ])('never lets a stale reply restyle a later selection, %s', async (_when, pending) => {
+    const firstFrame = fakeFirstFrame({ pending });
+    const r = designedRoot({ firstFrame });
     const held = r.http.hold('/').held;
     r.app.initCustomAppearance(40);
     r.app.initCustomAppearance(41);
+    if (pending) {
+      expect([r.http.requests, r.loader]).toEqual([[], []]);
+      expect(r.app.selectedFeatureId).toBe(41);
+      firstFrame.paint();
+    }
+    expect(r.http.requests.map((q) => q.query.featureId)).toEqual(['40', '41']);
     const [first, second] = held;
     await second!.answer({ BodyColor: '#222222', BackgroundColor: '#000088' });
     await first!.answer({ BodyColor: '#111111', BackgroundColor: '#880000' });

@@ -181,13 +181,19 @@ export function createSelectionFunctions(app: AppState, deps: RootDeps): Selecti
     }
     if (!isFeature(featureId, AGE_FEATURE) || isAgePopupOpen()) app.selectedFeatureId = featureId;
     const api = deps.services.api;
-    api.showLoader(true);
-    void api.GetCustomAppearanceByFeatureId(serviceUrl(deps), appId(deps), featureId).then((reply: CustomAppearance | ErrorBody) => {
-      api.showLoader(false);
-      // A reply for a feature the user has already left must not restyle the one now shown.
-      if (mine !== selection) return;
-      if (isEmptyReply(reply)) applyDefaultAppearance(featureId);
-      else applyAppearance(featureId, typeof reply === 'object' ? (reply as CustomAppearance) : {});
+    const service = serviceUrl(deps);
+    const forApp = appId(deps);
+    // At start the request waits for the first screen's first frame; the selection it answers
+    // is counted now, so a later one (a screen's, the designer's) still wins.
+    deps.services.firstFrame.afterFirstFrame(() => {
+      api.showLoader(true);
+      void api.GetCustomAppearanceByFeatureId(service, forApp, featureId).then((reply: CustomAppearance | ErrorBody) => {
+        api.showLoader(false);
+        // A reply for a feature the user has already left must not restyle the one now shown.
+        if (mine !== selection) return;
+        if (isEmptyReply(reply)) applyDefaultAppearance(featureId);
+        else applyAppearance(featureId, typeof reply === 'object' ? (reply as CustomAppearance) : {});
+      });
     });
   }
 

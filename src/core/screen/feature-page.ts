@@ -54,7 +54,7 @@ export function shellScope(scope: Scope): Scope {
 /** The tab-page style in tabbed navigation, else the empty text. */
 export function pageMarginStyle(app: AppState): string {
   if (app.activeTemplate?.navigation !== 'tabbed') return '';
-  return app.appLiterals?.cssStyles?.tabbedPageMargin ?? TAB_PAGE_MARGIN;
+  return TAB_PAGE_MARGIN;
 }
 
 /** The page background: the design's home background once its default style applies, else the body's. */

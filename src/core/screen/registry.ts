@@ -33,6 +33,17 @@ export function declareTemplate(key: DeclaredTemplateKey, component: Component):
   if (!templates.has(key)) templates.set(key, component);
 }
 
+let beforeLazyScreens: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * What every screen that loads on demand waits for besides its own code: what the app
+ * publishes on its state for those screens once it has loaded (the literal tables). Asked for
+ * again by a screen whose load failed.
+ */
+export function awaitBeforeLazyScreens(wait: () => Promise<unknown>): void {
+  beforeLazyScreens = wait;
+}
+
 /**
  * Binds a controller whose code loads on the screen's first entry, so a subsystem's screens
  * stay out of the first screen's JavaScript:
@@ -42,10 +53,12 @@ export function registerLazyScreen(name: ControllerName, load: () => Promise<Con
   let loading: Promise<Controller> | null = null;
   controllers.set(name, {
     lazy: () => {
-      loading ??= load().catch((e: unknown) => {
-        loading = null;
-        throw e;
-      });
+      loading ??= Promise.all([load(), beforeLazyScreens()])
+        .then(([run]) => run)
+        .catch((e: unknown) => {
+          loading = null;
+          throw e;
+        });
       return loading;
     },
   });

@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import ScreenHost from './ScreenHost.vue';
 import FeaturePage from './FeaturePage.vue';
-import { registerLazyScreen, registerTemplate } from './registry';
+import { awaitBeforeLazyScreens, registerLazyScreen, registerTemplate } from './registry';
 import { rootContextKey } from './context';
 import { createInitialState } from '../state/app-state';
 import type { Controller } from './types';
@@ -62,6 +62,37 @@ describe('screens that load on demand', () => {
     const again = host('AlbumDetailsController', 'templates/gallery/album-details');
     await flushPromises();
     expect(again.find('.shown').text()).toBe('back');
+  });
+
+  it('starts only once what the app publishes for them has arrived, and asks for it again after a failure', async () => {
+    const asked: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+    awaitBeforeLazyScreens(() => new Promise<void>((resolve, reject) => asked.push({ resolve, reject })));
+    let runs = 0;
+    registerLazyScreen('GalleryImageDetailsController', async () => ({ s }) => {
+      runs++;
+      s.text = 'published';
+    });
+    registerTemplate('templates/gallery/gallery-image-details', Shows);
+    const silence = console.error;
+    console.error = () => {};
+    try {
+      const failed = host('GalleryImageDetailsController', 'templates/gallery/gallery-image-details');
+      await flushPromises();
+      expect(runs).toBe(0);
+      asked[0]!.reject(new Error('offline'));
+      await flushPromises();
+      expect(failed.find('[role=alert]').exists()).toBe(true);
+
+      const again = host('GalleryImageDetailsController', 'templates/gallery/gallery-image-details');
+      await flushPromises();
+      expect([asked.length, runs, again.find('.shown').exists()]).toEqual([2, 0, false]);
+      asked[1]!.resolve();
+      await flushPromises();
+      expect([runs, again.find('.shown').text()]).toEqual([1, 'published']);
+    } finally {
+      console.error = silence;
+      awaitBeforeLazyScreens(() => Promise.resolve());
+    }
   });
 });
 

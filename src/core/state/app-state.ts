@@ -11,7 +11,8 @@ import type * as R from '../api/records';
 import type { Id } from '../api/records';
 import type { Utils, StyleMap, AppearanceStyles } from '../appearance/Utils';
 import type { AppearanceColors } from '../appearance/navigation-rules';
-import { AppLiterals, type AppLiteralsTable } from '../literals/AppLiterals';
+import type { AppLiteralsTable } from '../literals/AppLiterals';
+import { TAB_PAGE_MARGIN } from '../literals/start-literals';
 // Each subsystem declares its own members (merged into AppState) with their initial values.
 import { initialAccountState } from '../../account/state';
 import { initialStoreState } from '../../store/state';
@@ -21,7 +22,7 @@ import { initialContentState } from '../../content/state';
 export type { StyleMap, AppearanceStyles };
 
 /** The tab-page style, as the literal tables hold it. */
-export const TAB_PAGE_MARGIN = AppLiterals.cssStyles.tabbedPageMargin;
+export { TAB_PAGE_MARGIN };
 
 /** A navigation item a menu or tab bar hands over when the end user picks it. */
 export interface SelectableItem {
@@ -107,7 +108,11 @@ export interface AppState extends AppearanceColors, SharedFunctions {
   metedataManager?: MetadataManager | null;
   metadataManager?: MetadataManager | null;
   Utils?: Utils | null;
-  appLiterals: AppLiteralsTable;
+  /**
+   * The literal tables, published once their chunk has loaded (it is asked for at start): every
+   * screen that loads on demand finds them here; the first screen's code reads none of them.
+   */
+  appLiterals?: AppLiteralsTable;
   appId?: string;
   isDevelopment?: boolean;
   isEmularorReady?: boolean;
@@ -187,7 +192,6 @@ export function createInitialState(): AppState {
     ...initialStoreState(),
     ...initialBookingsState(),
     ...initialContentState(),
-    appLiterals: AppLiterals,
     existingData: [],
     featuresList: [],
     appStoreData: {},

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HomeController, type HomeState } from './HomeController';
-import { fail, fakeApp, fakeHttp, fakePage, flush, pageManagerOf, runScreen, type Reply } from '../../testing';
+import { fail, fakeApp, fakeFirstFrame, fakeHttp, fakePage, flush, pageManagerOf, runScreen, type FakeFirstFrame, type Reply } from '../../testing';
 import type { Scope } from '../../core/scope';
 
 const HOME = fakePage(7, 'HomePage', { title: 'Welcome', description: '<p>Hi</p>' });
@@ -15,7 +15,17 @@ async function settle(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
 }
 
-function start(opts: { app?: ReturnType<typeof fakeApp>; images?: Reply; themes?: Reply; pageName?: string; catalogue?: unknown; shell?: Scope } = {}) {
+function start(
+  opts: {
+    app?: ReturnType<typeof fakeApp>;
+    images?: Reply;
+    themes?: Reply;
+    pageName?: string;
+    catalogue?: unknown;
+    shell?: Scope;
+    firstFrame?: FakeFirstFrame;
+  } = {},
+) {
   const app = opts.app ?? fakeApp({ selectedFeatureId: 9, metedataManager: pageManagerOf([HOME, OTHER_HOME]) });
   const http = fakeHttp()
     .on('GET', '/MobileAppAppearance/GetNavigationThemes', opts.themes ?? THEMES)
@@ -27,7 +37,7 @@ function start(opts: { app?: ReturnType<typeof fakeApp>; images?: Reply; themes?
     appState: app,
     params: { pageName: opts.pageName ?? 'HomePage' },
     http,
-    services: { DefaultColorSetting: DefaultColorSetting as never },
+    services: { DefaultColorSetting: DefaultColorSetting as never, ...(opts.firstFrame ? { firstFrame: opts.firstFrame } : {}) },
     layout: opts.shell,
   });
   return { ...screen, app, shell: screen.layout, leave: screen.stop };
@@ -62,6 +72,19 @@ describe('home screen start', () => {
     expect(http.sent(PHOTOS).map((q) => q.url)).toEqual(['http://api.test/api/FeatureGalleryMedia/GetPhotos?appId=101&&featureId=7']);
     expect(s.feature).toBe(HOME);
     expect(s.homePageImages!.map((i) => i.PhotoImageUrl)).toEqual(['/a.png', '/b.png']);
+  });
+
+  it("as the first screen asks for the design pictures and its page's images only after its first frame", async () => {
+    const firstFrame = fakeFirstFrame({ pending: true });
+    const { s, http, app } = start({ firstFrame });
+    await settle();
+    expect(s.feature).toBe(HOME);
+    expect(http.requests).toEqual([]);
+    firstFrame.paint();
+    await settle();
+    expect(http.requests.map((q) => q.path)).toEqual(['/api/MobileAppAppearance/GetNavigationThemes', `/api${PHOTOS}`]);
+    expect(app.DefaultTemplates).toEqual(THEMES);
+    expect(s.homePageImages).toEqual([]);
   });
 
   it('binds its page and loads its images once the design has loaded', async () => {

@@ -49,8 +49,13 @@ export const HomeController: Controller<HomeState> = (ctx) => {
     shell.$on('SetDefaultSetting', (_e, templateName: unknown) => void applyDesignDefaults(app, services, templateName));
   }
 
-  void services.api.getNavigationThemes(ctx.serviceUrl).then((reply) => {
-    app.DefaultTemplates = reply as AppState['DefaultTemplates'];
+  // The design pictures and the page's images are not needed to draw the screen: at start they
+  // are asked for after its first frame.
+  const later = services.firstFrame.afterFirstFrame;
+  later(() => {
+    void services.api.getNavigationThemes(ctx.serviceUrl).then((reply) => {
+      app.DefaultTemplates = reply as AppState['DefaultTemplates'];
+    });
   });
 
   app.tabbedPageMargin = pageMarginStyle(app);
@@ -62,9 +67,11 @@ export const HomeController: Controller<HomeState> = (ctx) => {
   s.getHomePageImages = () => {
     const featureId = s.feature?.id;
     if (featureId === undefined || featureId === null || (featureId as unknown) === '') return;
-    void services.api.getHomePageImages(ctx.serviceUrl, ctx.appId, featureId).then((reply) => {
-      const images = sortedImages(reply);
-      if (images && s.feature?.id === featureId) s.homePageImages = images;
+    later(() => {
+      void services.api.getHomePageImages(ctx.serviceUrl, ctx.appId, featureId).then((reply) => {
+        const images = sortedImages(reply);
+        if (images && s.feature?.id === featureId) s.homePageImages = images;
+      });
     });
   };
 

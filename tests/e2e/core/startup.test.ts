@@ -134,6 +134,48 @@ describe('in the designer', () => {
   });
 });
 
+describe('what the first screen does not wait for', () => {
+  it('is asked for once the first screen has been painted', async () => {
+    const ctx = await bed.context();
+    // The first frame in which the page screen inside its layout has a box (a text: a named
+    // function here would be compiled with a helper the page lacks).
+    await ctx.addInitScript(`(() => {
+      const tick = () => {
+        const el = document.querySelector('[data-template] [data-template]');
+        if (el && el.getClientRects().length > 0) window.__firstScreen = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })();`);
+    const page = await ctx.newPage();
+    await page.goto(`${bed.server.url}/index.html${bed.devHash(DEMO)}`);
+    await waitForColours(page);
+    const later = [
+      '/App/GetAppIconForEmulator',
+      '/AgeVerification/GetAgeVerificationDetails',
+      '/Sandboxes/GetCurrencyDataById',
+      APPEARANCE,
+      '/MobileTemplates/GetMobileTemplates',
+      '/Sandboxes/GetFeaturesList',
+      '/MobileAppAppearance/GetNavigationThemes',
+      '/FeatureGalleryMedia/GetPhotos',
+    ];
+    const design = [...FIRST_PHASE(DEMO), ...SECOND_PHASE].map((c) => c.slice('GET '.length));
+    const starts = () =>
+      page.evaluate(() => {
+        const screen = (window as unknown as { __firstScreen: number }).__firstScreen;
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .map((e) => ({ url: new URL(e.name), after: e.startTime >= screen }))
+          .filter((e) => e.url.pathname.startsWith('/api/'))
+          .map((e) => ({ path: e.url.pathname.slice('/api'.length), query: e.url.search, after: e.after }));
+      });
+    const deferred = async () => (await starts()).filter((r) => later.includes(r.path) && !design.includes(r.path + r.query));
+    await expect.poll(async () => new Set((await deferred()).map((r) => r.path)).size).toBe(later.length);
+    expect((await deferred()).filter((r) => !r.after)).toEqual([]);
+    await ctx.close();
+  });
+});
+
 describe("the card gateway's web checkout", () => {
   it.each([
     [
