@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, transformWithEsbuild, type Plugin, type ResolvedConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { dirname, relative, resolve } from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { demoSpec } from './server/demo/design';
 
 /**
@@ -45,9 +46,73 @@ function localIconFont(): Plugin {
   };
 }
 
-// Three pages: the app itself, the merchant's preview page and the stand-alone map page.
+/**
+ * The early request script (public/early-design.js) goes into the app's page itself, allowed by
+ * its hash in the page's script policy: run as the page is parsed, it starts its worker while the
+ * page's thread is still free, a round trip before a script of its own would have arrived.
+ */
+function inlineEarlyDesign(): Plugin {
+  const TAG = '<script async fetchpriority="high" src="./early-design.js"></script>';
+  return {
+    name: 'inline-early-design',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const source = readFileSync(resolve(import.meta.dirname, 'public', 'early-design.js'), 'utf8');
+        // Names stay: the worker's code is made from the script's own functions, called by name.
+        const { code } = await transformWithEsbuild(source, 'early-design.js', { minifyWhitespace: true, minifySyntax: true, target: 'es2015' });
+        if (!html.includes(TAG) || !html.includes("script-src 'self'") || /<\/script/i.test(code)) {
+          throw new Error('index.html: the early request script cannot be put into the page');
+        }
+        const hash = createHash('sha256').update(code).digest('base64');
+        return html.replace(TAG, () => `<script>${code}</script>`).replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
+      },
+    },
+  };
+}
+
+/** Set while the other pages build: the second build of `otherPages`. */
+const OTHER_PAGES = 'APP_BUILD_OTHER_PAGES';
+const otherPagesBuild = process.env[OTHER_PAGES] === '1';
+
+/**
+ * The merchant's preview page and the stand-alone map page, built after the app's page into the
+ * same folder. Built together, the three pages shared chunks (the framework, the web API
+ * client), and the app's page loaded four scripts and two style sheets before its first line
+ * ran: with its two small start-up scripts, eight requests to one host, two more than the
+ * browser sends at once over HTTP/1.1, so the framework's chunk arrived a round trip late. Built
+ * alone, the app's page loads one script and one style sheet.
+ */
+function otherPages(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'other-pages',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      if (otherPagesBuild) return;
+      process.env[OTHER_PAGES] = '1';
+      try {
+        await build({
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: config.logLevel,
+          build: { outDir: config.build.outDir, emptyOutDir: false, copyPublicDir: false, manifest: false },
+        });
+      } finally {
+        delete process.env[OTHER_PAGES];
+      }
+    },
+  };
+}
+
+// Three pages, in two builds: the app itself, then the merchant's preview page and the
+// stand-alone map page.
 export default defineConfig({
-  plugins: [vue(), shippedSpec(), localIconFont()],
+  plugins: [vue(), ...(otherPagesBuild ? [] : [shippedSpec(), otherPages(), inlineEarlyDesign()]), localIconFont()],
   base: './',
   // Every component is written with `setup`: the Options API's support would only add weight.
   define: { __VUE_OPTIONS_API__: false },
@@ -57,21 +122,9 @@ export default defineConfig({
     // Font files stay files: a page loads only the subsets its text needs, never all inlined.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
-      output: {
-        // The subsystems' tables of screen loaders (src/*/screens.ts), asked for together at
-        // start: one chunk, one request. The helper their loaders share with the entry stays a
-        // chunk of its own, or the tables' chunk would take it in and the entry would import it.
-        manualChunks: (id: string) => {
-          if (/\/src\/[a-z]+\/screens\.ts$/.test(id)) return 'screens';
-          if (id.includes('vite/preload-helper')) return 'preload-helper';
-          return undefined;
-        },
-      },
-      input: {
-        app: resolve(import.meta.dirname, 'index.html'),
-        preview: resolve(import.meta.dirname, 'preview.html'),
-        map: resolve(import.meta.dirname, 'map.html'),
-      },
+      input: otherPagesBuild
+        ? { preview: resolve(import.meta.dirname, 'preview.html'), map: resolve(import.meta.dirname, 'map.html') }
+        : { app: resolve(import.meta.dirname, 'index.html') },
     },
   },
 });

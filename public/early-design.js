@@ -1,6 +1,7 @@
 // Sends the first requests of the design load while the app's own code is still on its way.
-// Both it and page-config.js load asynchronously (the style sheets hold neither back); it starts
-// once the configuration has run, and asks for exactly what the app's start would ask for
+// The build puts this script into the app's page (allowed by its hash in the page's script
+// policy), so it runs as the page is parsed; page-config.js loads asynchronously, and this script
+// starts once the configuration has run. It asks for exactly what the app's start would ask for
 // first, with the same address and Authorization header:
 //   designer (launch query "development=true"): the four catalogues and the app's spec, then,
 //   once all five replies are in, the two requests of the second phase;
@@ -13,40 +14,61 @@
 //
 // In the designer's mode the requests go out from a worker when one can be started: the page's
 // thread is busy evaluating the app's code when the first replies come in, and the second phase
-// would wait for it. The worker hands each reply over as it came (status, headers, text); a
-// worker that cannot start or fails leaves whatever it has not settled to the page.
+// would wait for it. The worker starts as this script runs, while the page's thread is still
+// free (its start needs that thread for a moment), and waits for the configuration. It hands
+// each reply over as it came (status, headers, text); a worker that cannot start or fails leaves
+// whatever it has not settled to the page.
 (function () {
   'use strict';
   var w = window;
+  if (typeof w.fetch !== 'function' || w.earlyRequests !== undefined) return;
+  var q = launchQuery(w.location.hash);
+  // Started at once, while the page's thread is still free: the worker's start needs it for a
+  // moment, and once the app's code is being evaluated it would wait for that.
+  var worker = q.development ? startWorker() : null;
+  if (worker) {
+    worker.onerror = function (ev) {
+      if (ev && ev.preventDefault) ev.preventDefault();
+      worker.terminate();
+      worker = null;
+    };
+  }
   if (w.GLOBAL_CONFIG) return start();
   var script = w.document && w.document.querySelector('script[src$="page-config.js"]');
   if (script) script.addEventListener('load', start);
+  else stopWorker();
+
+  function stopWorker() {
+    if (worker) worker.terminate();
+    worker = null;
+  }
+
+  /** The launch query, read as the app reads it: "#/?development=true&appId=..&serviceUrl=..". */
+  function launchQuery(hash) {
+    var found = { development: false, appId: undefined, serviceUrl: undefined };
+    var at = hash.indexOf('?');
+    if (at < 0) return found;
+    var pairs = hash.slice(at + 1).split('&');
+    for (var i = 0; i < pairs.length; i++) {
+      var eq = pairs[i].indexOf('=');
+      if (eq <= 0) continue;
+      var key = pairs[i].slice(0, eq);
+      var value = pairs[i].slice(eq + 1);
+      try {
+        value = decodeURIComponent(value);
+      } catch (e) {
+        // A broken escape keeps the text as it came.
+      }
+      if (key === 'development') found.development = value === 'true';
+      else if (key === 'appId' && value !== '') found.appId = value;
+      else if (key === 'serviceUrl' && value !== '') found.serviceUrl = value;
+    }
+    return found;
+  }
 
   function start() {
     var cfg = w.GLOBAL_CONFIG;
-    if (!cfg || typeof w.fetch !== 'function' || w.earlyRequests !== undefined) return;
-
-    // The launch query, read as the app reads it: "#/?development=true&appId=..&serviceUrl=..".
-    var hash = w.location.hash;
-    var q = { development: false, appId: undefined, serviceUrl: undefined };
-    var at = hash.indexOf('?');
-    if (at >= 0) {
-      var pairs = hash.slice(at + 1).split('&');
-      for (var i = 0; i < pairs.length; i++) {
-        var eq = pairs[i].indexOf('=');
-        if (eq <= 0) continue;
-        var key = pairs[i].slice(0, eq);
-        var value = pairs[i].slice(eq + 1);
-        try {
-          value = decodeURIComponent(value);
-        } catch (e) {
-          // A broken escape keeps the text as it came.
-        }
-        if (key === 'development') q.development = value === 'true';
-        else if (key === 'appId' && value !== '') q.appId = value;
-        else if (key === 'serviceUrl' && value !== '') q.serviceUrl = value;
-      }
-    }
+    if (!cfg || w.earlyRequests !== undefined) return stopWorker();
 
     var t = w.thumbprint;
     var authorization = (typeof t === 'string' && t !== '') || (typeof t === 'number' && isFinite(t)) ? String(t) : null;
@@ -83,9 +105,9 @@
 
     var serviceUrl = cfg.serviceUrl;
     // Another web API address in the launch query is the app's to judge (and perhaps refuse).
-    if (q.serviceUrl !== undefined && q.serviceUrl !== serviceUrl) return;
+    if (q.serviceUrl !== undefined && q.serviceUrl !== serviceUrl) return stopWorker();
     var appId = q.appId !== undefined ? q.appId : cfg.appId;
-    if (!serviceUrl || appId === undefined || appId === null || appId === '') return;
+    if (!serviceUrl || appId === undefined || appId === null || appId === '') return stopWorker();
 
     var firstUrls = [
       serviceUrl + '/Features/GetFeaturesList',
@@ -106,7 +128,6 @@
     });
     w.earlyRequests = list;
 
-    var worker = startWorker();
     var first = firstUrls.map(function (url) {
       return entry(url, worker ? null : send(url));
     });
@@ -171,25 +192,25 @@
         })
         .then(decided, decided);
     }
+  }
 
-    /** The worker, when this page can start one: its code is this file's, so nothing is fetched for it. */
-    function startWorker() {
-      if (typeof w.Worker !== 'function' || !w.Blob || !w.URL || typeof w.URL.createObjectURL !== 'function') return null;
-      var code = [isRecord, secondPhaseQuery, designWorker].join('\n') + '\ndesignWorker(self);\n';
-      var address = null;
-      try {
-        address = w.URL.createObjectURL(new w.Blob([code], { type: 'text/javascript' }));
-        var started = new w.Worker(address);
-        // The worker has its own copy once started; the address is then no longer needed.
-        started.addEventListener('message', function revoke() {
-          started.removeEventListener('message', revoke);
-          w.URL.revokeObjectURL(address);
-        });
-        return started;
-      } catch (e) {
-        if (address) w.URL.revokeObjectURL(address);
-        return null;
-      }
+  /** The worker, when this page can start one: its code is this file's, so nothing is fetched for it. */
+  function startWorker() {
+    if (typeof w.Worker !== 'function' || !w.Blob || !w.URL || typeof w.URL.createObjectURL !== 'function') return null;
+    var code = [isRecord, secondPhaseQuery, designWorker].join('\n') + '\ndesignWorker(self);\n';
+    var address = null;
+    try {
+      address = w.URL.createObjectURL(new w.Blob([code], { type: 'text/javascript' }));
+      var started = new w.Worker(address);
+      // The worker has its own copy once started; the address is then no longer needed.
+      started.addEventListener('message', function revoke() {
+        started.removeEventListener('message', revoke);
+        w.URL.revokeObjectURL(address);
+      });
+      return started;
+    } catch (e) {
+      if (address) w.URL.revokeObjectURL(address);
+      return null;
     }
   }
 

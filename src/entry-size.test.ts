@@ -3,11 +3,12 @@
 // (the entry chunk, every chunk it imports statically, and their style sheets), compressed as
 // it goes over the wire. A screen that lands in the entry instead of its own chunk grows this;
 // the failure names the files so the growth can be found.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 /**
@@ -39,8 +40,9 @@ export function initialFiles(manifest: Record<string, ManifestChunk>, entry: str
 }
 
 describe('the first screen stays within its size budget', () => {
-  it('keeps the entry, its static imports and its style sheets under the budget (gzip)', { timeout: 240_000 }, async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'entry-size-'));
+  let outDir = '';
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'entry-size-'));
     // The test runner's own mode would pick the framework's development builds.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
@@ -51,23 +53,41 @@ describe('the first screen stays within its size budget', () => {
         logLevel: 'error',
         build: { outDir, emptyOutDir: true, manifest: true },
       });
-      const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-      expect(manifest['index.html']?.isEntry).toBe(true);
-      const files = initialFiles(manifest, 'index.html');
-      const sized = (list: string[]) =>
-        list.map((f) => ({ f, kib: gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length / 1024 })).sort((a, b) => b.kib - a.kib);
-      for (const kind of ['js', 'css'] as const) {
-        const list = sized(files[kind]);
-        const total = list.reduce((s, x) => s + x.kib, 0);
-        const detail = list.map((x) => `  ${x.kib.toFixed(1)} KiB  ${x.f}`).join('\n');
-        expect(total, `initial ${kind} is ${total.toFixed(1)} KiB gzip, over its budget of ${BUDGET[kind]} KiB:\n${detail}`).toBeLessThanOrEqual(BUDGET[kind]);
-      }
-      // The walk found the whole entry: the framework's shared chunk is among the scripts.
-      expect(files.js.length).toBeGreaterThan(1);
     } finally {
       process.env.NODE_ENV = nodeEnv;
-      rmSync(outDir, { recursive: true, force: true });
     }
+  }, 240_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('keeps the entry, its static imports and its style sheets under the budget (gzip)', () => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    expect(manifest['index.html']?.isEntry).toBe(true);
+    const files = initialFiles(manifest, 'index.html');
+    const sized = (list: string[]) =>
+      list.map((f) => ({ f, kib: gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length / 1024 })).sort((a, b) => b.kib - a.kib);
+    for (const kind of ['js', 'css'] as const) {
+      const list = sized(files[kind]);
+      const total = list.reduce((s, x) => s + x.kib, 0);
+      const detail = list.map((x) => `  ${x.kib.toFixed(1)} KiB  ${x.f}`).join('\n');
+      expect(total, `initial ${kind} is ${total.toFixed(1)} KiB gzip, over its budget of ${BUDGET[kind]} KiB:\n${detail}`).toBeLessThanOrEqual(BUDGET[kind]);
+    }
+    // The walk found the whole entry: the framework's runtime is among the scripts.
+    expect(files.js.some((f) => readFileSync(join(outDir, f), 'utf8').includes('__v_isRef'))).toBe(true);
+    // One script and one style sheet: with the page's configuration and the design's first
+    // requests, more would pass what a browser asks of one host at once.
+    expect([files.js.length, files.css.length]).toEqual([1, 1]);
+  });
+
+  it('puts the early request script into the page, allowed by its hash and nothing broader', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toContain('earlyRequests');
+    const scriptSrc = policy.split(';').find((d) => d.trim().startsWith('script-src'));
+    expect(scriptSrc).toContain(`'sha256-${createHash('sha256').update(inline[0]!).digest('base64')}'`);
+    expect(scriptSrc).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(html).not.toContain('src="./early-design.js"');
   });
 
   it('counts each chunk once, follows static imports only and gathers their sheets', () => {

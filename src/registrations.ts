@@ -16,10 +16,13 @@ import { DESIGN_SOURCES } from './core/design-names';
 import { CONTROLLER_NAMES, TEMPLATE_KEYS } from './core/screen/names';
 import { registerNavigation } from './navigation/register';
 import { registerHomePages } from './navigation/home/register';
-import { loadContentScreens, registerContentScreens } from './content/register';
-import { loadAccountScreens, registerAccountScreens } from './account/register';
-import { loadStoreScreens, registerStoreScreens } from './store/register';
-import { loadBookingsScreens, registerBookingsScreens } from './bookings/register';
+import { registerContentScreens } from './content/register';
+import { registerAccountScreens } from './account/register';
+import { registerStoreScreens } from './store/register';
+import { registerBookingsScreens } from './bookings/register';
+
+/** The subsystems' tables of screen loaders, one chunk (src/screen-tables.ts). */
+const screenTables = () => import('./screen-tables');
 
 export { CONTROLLER_NAMES, TEMPLATE_KEYS };
 
@@ -39,17 +42,17 @@ export function registerScreens(): void {
   registerPlaceholders();
   registerNavigation();
   registerHomePages();
-  registerContentScreens();
-  registerAccountScreens();
-  registerStoreScreens();
-  registerBookingsScreens();
+  registerContentScreens(() => screenTables().then((t) => t.content));
+  registerAccountScreens(() => screenTables().then((t) => t.account));
+  registerStoreScreens(() => screenTables().then((t) => t.store));
+  registerBookingsScreens(() => screenTables().then((t) => t.bookings));
 }
 
 /**
- * Asks for the subsystems' tables of screen loaders (one chunk, see vite.config.ts) at start,
- * so that a screen that loads on demand, the first one shown included, waits only for its own
- * code. A table that could not be had is asked for again when its first screen opens.
+ * Asks for the subsystems' tables of screen loaders at start, so that a screen that loads on
+ * demand, the first one shown included, waits only for its own code. Tables that could not be
+ * had are asked for again when a screen of theirs opens.
  */
 export function warmScreenTables(): Promise<unknown> {
-  return Promise.all([loadContentScreens(), loadAccountScreens(), loadStoreScreens(), loadBookingsScreens()]);
+  return screenTables();
 }

@@ -3,7 +3,7 @@
 // bell's icon is in the page headers of the first screen, so only its controller loads on
 // demand, directly: the first screen's badge does not wait for the table.
 import { defineComponent, h } from 'vue';
-import { registerController, registerLazyScreen, registerScreenTable, registerTemplate } from '../core/screen/registry';
+import { registerController, registerLazyScreen, registerScreenTable, registerTemplate, type ScreenTable } from '../core/screen/registry';
 import { registerHeaderBell } from '../core/screen/header-bell';
 import NotificationBell from './bell/NotificationBell.vue';
 
@@ -31,14 +31,12 @@ const SCREENS = {
 export type AccountController = (typeof SCREENS.controllers)[number];
 export type AccountTemplate = (typeof SCREENS.templates)[number];
 
-/** The loaders of the account screens (./screens.ts). */
-export const loadAccountScreens = () => import('./screens');
-
 /** "/signup": an empty white view; sign-up is a panel of the sign-in screen. */
 const EmptyView = defineComponent({ name: 'EmptyView', setup: () => () => h('div', { class: 'empty-view', style: 'background:#fff;flex:1' }) });
 
-export function registerAccountScreens(): void {
-  registerScreenTable(SCREENS, loadAccountScreens);
+/** Binds the account screens; `table` fetches their loaders (./screens.ts). */
+export function registerAccountScreens(table: () => Promise<ScreenTable<AccountController, AccountTemplate>>): void {
+  registerScreenTable(SCREENS, table);
   registerHeaderBell(NotificationBell);
   registerLazyScreen('NotificationBellController', () => import('./bell/NotificationBellController').then((m) => m.NotificationBellController));
   // Bound to no behaviour: the sign-up view, and two names this area registers for no screen.

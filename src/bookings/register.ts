@@ -1,6 +1,6 @@
 // Binds the bookings' screens to the names the route table knows them by; each loads on demand,
 // through the table of loaders in ./screens.ts.
-import { registerScreenTable } from '../core/screen/registry';
+import { registerScreenTable, type ScreenTable } from '../core/screen/registry';
 
 const SCREENS = {
   controllers: [
@@ -37,9 +37,7 @@ const SCREENS = {
 export type BookingsController = (typeof SCREENS.controllers)[number];
 export type BookingsTemplate = (typeof SCREENS.templates)[number];
 
-/** The loaders of the bookings' screens (./screens.ts). */
-export const loadBookingsScreens = () => import('./screens');
-
-export function registerBookingsScreens(): void {
-  registerScreenTable(SCREENS, loadBookingsScreens);
+/** Binds the bookings' screens; `table` fetches their loaders (./screens.ts). */
+export function registerBookingsScreens(table: () => Promise<ScreenTable<BookingsController, BookingsTemplate>>): void {
+  registerScreenTable(SCREENS, table);
 }

@@ -2,7 +2,7 @@
 // the form and tab pages, the contact screens and the map page) to the names the route table
 // knows them by; each loads on demand, through the table of loaders in ./screens.ts. The
 // contact screens are built anew on every visit; the map page is kept.
-import { registerScreenTable } from '../core/screen/registry';
+import { registerScreenTable, type ScreenTable } from '../core/screen/registry';
 import { keepScreens } from '../core/screen/kept-screens';
 
 const SCREENS = {
@@ -41,11 +41,9 @@ const SCREENS = {
 export type ContentController = (typeof SCREENS.controllers)[number];
 export type ContentTemplate = (typeof SCREENS.templates)[number];
 
-/** The loaders of the content features' screens (./screens.ts). */
-export const loadContentScreens = () => import('./screens');
-
-export function registerContentScreens(): void {
-  registerScreenTable(SCREENS, loadContentScreens);
+/** Binds the content features' screens; `table` fetches their loaders (./screens.ts). */
+export function registerContentScreens(table: () => Promise<ScreenTable<ContentController, ContentTemplate>>): void {
+  registerScreenTable(SCREENS, table);
   // The map page is shown again as it was when the user returns to it.
   keepScreens('templates/core-features/map-page');
 }

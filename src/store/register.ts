@@ -1,6 +1,6 @@
 // Binds the store's screens to the names the route table knows them by; each loads on demand,
 // through the table of loaders in ./screens.ts.
-import { registerScreenTable } from '../core/screen/registry';
+import { registerScreenTable, type ScreenTable } from '../core/screen/registry';
 
 const SCREENS = {
   controllers: [
@@ -44,9 +44,7 @@ const SCREENS = {
 export type StoreController = (typeof SCREENS.controllers)[number];
 export type StoreTemplate = (typeof SCREENS.templates)[number];
 
-/** The loaders of the store's screens (./screens.ts). */
-export const loadStoreScreens = () => import('./screens');
-
-export function registerStoreScreens(): void {
-  registerScreenTable(SCREENS, loadStoreScreens);
+/** Binds the store's screens; `table` fetches their loaders (./screens.ts). */
+export function registerStoreScreens(table: () => Promise<ScreenTable<StoreController, StoreTemplate>>): void {
+  registerScreenTable(SCREENS, table);
 }

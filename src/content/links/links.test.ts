@@ -31,7 +31,7 @@ function navigation(opts: { backView?: boolean; browserBack?: string | null } = 
         back: () => void steps.push('browser back'),
         options: { history: { state: { back: opts.browserBack === undefined ? '/home' : opts.browserBack } } },
         // Only "/home" opens a screen.
-        resolve: (path: string) => ({ params: {}, matched: path === '/home' ? [{ meta: { controller: 'HomeController' } }] : [] }),
+        resolve: (path: string) => ({ params: {}, matched: path === '/home' ? [{ meta: { controller: () => 'HomeController' } }] : [] }),
       },
     } as unknown as RunScreenOptions['services'],
   };

@@ -138,6 +138,27 @@ describe('the compact router', () => {
     warn.mockRestore();
   });
 
+  it('refuses a page name in the shape of another page, in or out of a layout, as the table does', { timeout: 30_000 }, () => {
+    // Pages of one shape share a record that names the page by a parameter: a name must
+    // match only in its own page's shape, only where its page lies, and only whole.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const names = new Set<string>();
+    const shapes = new Set<string>();
+    for (const r of logical.filter((r) => !r.abstract)) {
+      const tail = r.parent ? r.path.split('/').slice(3) : r.path.split('/').slice(1);
+      names.add(tail[0]!);
+      shapes.add(sample({ ...r, path: '/' + tail.slice(1).join('/') }).replace(/^\/$/, ''));
+    }
+    shapes.add('/');
+    const paths: string[] = [];
+    for (const name of [...names, 'contentpage', 'homepag', 'xhomepage', 'homepagesub', 'myAccountPag'])
+      for (const shape of shapes) for (const base of ['', '/lyra/tabbed', '/fenix/sidemenu', '/eluna/tiled']) paths.push(`${base}/${name}${shape}`);
+    const differ = paths.filter((p) => JSON.stringify(screenOf(compact.resolve(p))) !== JSON.stringify(screenOf(literalResolve(p))));
+    expect(differ).toEqual([]);
+    expect(paths.filter((p) => screenOf(compact.resolve(p)) !== null).length).toBeGreaterThan(names.size * 2);
+    warn.mockRestore();
+  });
+
   it.each([
     ['/lyra/tabbed/moretabs', 'templates/core-features/tabbed-more-page', 'TabbedMoreController', {}],
     ['/fenix/sidemenu/contentpage75/ContentPage75', 'templates/core-features/content-page', 'ContentPageController', { pageName: 'ContentPage75' }],

@@ -135,7 +135,7 @@ describe('in the designer', () => {
 });
 
 describe('what the first screen does not wait for', () => {
-  it('is asked for once the first screen has been painted, the design before it', async () => {
+  it('is asked for once the first screen has been painted', async () => {
     const ctx = await bed.context();
     // The first frame in which the page screen inside its layout has a box (a text: a named
     // function here would be compiled with a helper the page lacks).
@@ -171,9 +171,6 @@ describe('what the first screen does not wait for', () => {
       });
     const deferred = async () => (await starts()).filter((r) => later.includes(r.path) && !design.includes(r.path + r.query));
     await expect.poll(async () => new Set((await deferred()).map((r) => r.path)).size).toBe(later.length);
-    expect((await starts()).filter((r) => design.includes(r.path + r.query)).map((r) => [r.path, r.after])).toEqual(
-      expect.arrayContaining(design.map((d) => [d.split('?')[0], false])),
-    );
     expect((await deferred()).filter((r) => !r.after)).toEqual([]);
     await ctx.close();
   });

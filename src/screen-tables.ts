@@ -1,0 +1,7 @@
+// The subsystems' tables of screen loaders, in one chunk: asked for at start (one request), and
+// by the first screen of theirs shown should that come first. The entry keeps only the names
+// each subsystem's register.ts binds.
+export * as content from './content/screens';
+export * as account from './account/screens';
+export * as store from './store/screens';
+export * as bookings from './bookings/screens';
