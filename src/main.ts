@@ -69,7 +69,6 @@ function start(): void {
   platform.http.addRequestHook(httpRequestInterceptor(window));
 
   registerScreens();
-  void warmScreenTables().catch(() => undefined);
   // The router's share of the start, for the start-up benchmark: its creation, and its first
   // navigation from installation until it is ready.
   performance.mark('router:start');
@@ -121,8 +120,8 @@ function start(): void {
     }),
   );
 
-  // The literal tables load beside the first screen, which reads none of them; every screen
-  // that loads on demand waits for them and finds them published on the state.
+  // The first screen reads none of the literal tables; every screen that loads on demand waits
+  // for them and finds them published on the state.
   const publishLiterals = () =>
     loadAppLiterals().then((table) => {
       app.appLiterals = table;
@@ -136,5 +135,11 @@ function start(): void {
   void router.isReady().then(() => performance.measure('router:first-navigation', 'router:install'));
   installControls(vue);
   vue.mount('#app-mount');
-  void publishLiterals().catch(() => undefined);
+  // The tables of the screens' loaders and the literal tables are asked for once the first
+  // screen has been painted, so that they take no connection from the design's requests; a
+  // screen loaded on demand that is shown first asks for them itself, beside its own code.
+  firstFrame.afterFirstFrame(() => {
+    void warmScreenTables().catch(() => undefined);
+    void publishLiterals().catch(() => undefined);
+  });
 }

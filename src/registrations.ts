@@ -49,9 +49,9 @@ export function registerScreens(): void {
 }
 
 /**
- * Asks for the subsystems' tables of screen loaders at start, so that a screen that loads on
- * demand, the first one shown included, waits only for its own code. Tables that could not be
- * had are asked for again when a screen of theirs opens.
+ * Asks for the subsystems' tables of screen loaders ahead of their screens (the app does once
+ * the first screen has been painted), so that such a screen waits only for its own code. Tables
+ * that could not be had are asked for again when a screen of theirs opens.
  */
 export function warmScreenTables(): Promise<unknown> {
   return screenTables();

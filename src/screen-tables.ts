@@ -1,5 +1,5 @@
-// The subsystems' tables of screen loaders, in one chunk: asked for at start (one request), and
-// by the first screen of theirs shown should that come first. The entry keeps only the names
+// The subsystems' tables of screen loaders, in one chunk: asked for once the first screen has
+// been painted (one request), or by the first screen of theirs shown should that come first. The entry keeps only the names
 // each subsystem's register.ts binds.
 export * as content from './content/screens';
 export * as account from './account/screens';

@@ -1,7 +1,7 @@
 // The content features' screens' code, loaded on demand: one loader per controller and per
 // template, by the names ./register.ts binds. In one chunk with the other subsystems' tables
-// (src/screen-tables.ts), asked for at start, so the first screen's JavaScript carries only the
-// names.
+// (src/screen-tables.ts), asked for once the first screen has been painted; the first screen's
+// JavaScript carries only the names.
 import type { ScreenTable } from '../core/screen/registry';
 import type { ContentController, ContentTemplate } from './register';
 
