@@ -335,25 +335,63 @@ describe('early-design.js', () => {
     });
   });
 
-  it('waits for the page configuration when it has not run yet, and sends once it has', () => {
+  it.each(['page', 'worker'] as const)('waits for the page configuration when it has not run yet, and sends once it has (%s)', async (mode) => {
     const config = document.createElement('script');
     config.src = './page-config.js';
     document.head.append(config);
     const sent: string[] = [];
-    const win: Record<string, unknown> = {
-      document,
-      location: { hash: '#/?development=true&appId=7' },
-      fetch: (url: string) => (sent.push(url), Promise.resolve(new Response('{}'))),
-    };
+    const fetchImpl = (url: string) => (sent.push(url), Promise.resolve(new Response('{}')));
+    const win: Record<string, unknown> = { document, location: { hash: '#/?development=true&appId=7' }, fetch: fetchImpl };
+    const workers: unknown[] = [];
+    if (mode === 'worker') {
+      const fake = workerWindow(fetchImpl);
+      // The worker starts as the script runs, before the configuration is there.
+      win.Worker = class extends fake.Worker {
+        constructor(address: string) {
+          super(address);
+          workers.push(this);
+        }
+      };
+      Object.assign(win, { Blob: fake.Blob, URL: fake.URL, Response });
+    }
     try {
       new Function('window', script)(win);
+      expect(workers).toHaveLength(mode === 'worker' ? 1 : 0);
+      await new Promise((r) => setTimeout(r, 5));
       expect(sent).toEqual([]);
       win.GLOBAL_CONFIG = CONFIG;
       config.dispatchEvent(new Event('load'));
+      await new Promise((r) => setTimeout(r, 5));
       expect(sent).toHaveLength(5);
+      expect((win.earlyRequests as EarlyRequests).map((e) => e.url)).toEqual(sent);
     } finally {
       config.remove();
     }
+  });
+
+  it.each([
+    ['another web API address, for the app to judge', '#/?development=true&appId=7&serviceUrl=http://other/api'],
+    ['no app id', '#/?development=true'],
+  ])('stops its worker and sends nothing when it leaves the start to the app: %s', async (_what, hash) => {
+    const sent: string[] = [];
+    const fetchImpl = (url: string) => (sent.push(url), Promise.resolve(new Response('{}')));
+    const fake = workerWindow(fetchImpl);
+    let stopped = 0;
+    const win: Record<string, unknown> = {
+      location: { hash },
+      GLOBAL_CONFIG: CONFIG,
+      fetch: fetchImpl,
+      ...fake,
+      Worker: class extends fake.Worker {
+        override terminate() {
+          stopped++;
+          super.terminate();
+        }
+      },
+    };
+    new Function('window', script)(win);
+    await new Promise((r) => setTimeout(r, 5));
+    expect([stopped, sent, win.earlyRequests]).toEqual([1, [], undefined]);
   });
 
   it('sends the five first-phase requests of the designer with the app id escaped, and the thumbprint as the app would', () => {
