@@ -3,7 +3,7 @@
 // keeps on the device, the colours it paints, the stored sign-in, the history roots of the side
 // menu, the designs it refuses, and the Authorization header of every request.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Worker } from 'playwright-core';
 import { TestBed, containerRecord, route, stored } from '../harness';
 import { DEMO_MENUS, contentPageId, demoSpec, setAppSpec, templateCatalogue } from '../../../server/demo/design';
 import type { AppSpec, MenuEntry } from '../../../src/core/metadata/records';
@@ -135,7 +135,7 @@ describe('in the designer', () => {
 });
 
 describe('what the first screen does not wait for', () => {
-  it('is asked for once the first screen has been painted', async () => {
+  it('is asked for once the first screen has been painted, the design before it', async () => {
     const ctx = await bed.context();
     // The first frame in which the page screen inside its layout has a box (a text: a named
     // function here would be compiled with a helper the page lacks).
@@ -148,6 +148,10 @@ describe('what the first screen does not wait for', () => {
       requestAnimationFrame(tick);
     })();`);
     const page = await ctx.newPage();
+    // In the designer's mode the design requests go out from the early script's worker, whose
+    // resource timings are its own.
+    const workers: Worker[] = [];
+    page.on('worker', (w) => workers.push(w));
     await page.goto(`${bed.server.url}/index.html${bed.devHash(DEMO)}`);
     await waitForColours(page);
     const later = [
@@ -161,17 +165,29 @@ describe('what the first screen does not wait for', () => {
       '/FeatureGalleryMedia/GetPhotos',
     ];
     const design = [...FIRST_PHASE(DEMO), ...SECOND_PHASE].map((c) => c.slice('GET '.length));
-    const starts = () =>
-      page.evaluate(() => {
-        const screen = (window as unknown as { __firstScreen: number }).__firstScreen;
-        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .map((e) => ({ url: new URL(e.name), after: e.startTime >= screen }))
-          .filter((e) => e.url.pathname.startsWith('/api/'))
-          .map((e) => ({ path: e.url.pathname.slice('/api'.length), query: e.url.search, after: e.after }));
-      });
+    const timeline = () => ({
+      origin: performance.timeOrigin,
+      starts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [e.name, e.startTime] as const),
+    });
+    const starts = async () => {
+      const screen = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+      const own = await page.evaluate(timeline);
+      const all = [...own.starts];
+      for (const w of workers) {
+        const theirs = await w.evaluate(timeline);
+        all.push(...theirs.starts.map(([name, at]) => [name, at + theirs.origin - own.origin] as const));
+      }
+      return all
+        .map(([name, at]) => ({ url: new URL(name), after: at >= screen }))
+        .filter((e) => e.url.pathname.startsWith('/api/'))
+        .map((e) => ({ path: e.url.pathname.slice('/api'.length), query: e.url.search, after: e.after }));
+    };
     const deferred = async () => (await starts()).filter((r) => later.includes(r.path) && !design.includes(r.path + r.query));
     await expect.poll(async () => new Set((await deferred()).map((r) => r.path)).size).toBe(later.length);
     expect((await deferred()).filter((r) => !r.after)).toEqual([]);
+    const designed = (await starts()).filter((r) => design.includes(r.path + r.query));
+    expect(designed.map((r) => r.path + r.query).sort()).toEqual([...design].sort());
+    expect(designed.filter((r) => r.after)).toEqual([]);
     await ctx.close();
   });
 });
