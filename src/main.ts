@@ -135,11 +135,18 @@ function start(): void {
   void router.isReady().then(() => performance.measure('router:first-navigation', 'router:install'));
   installControls(vue);
   vue.mount('#app-mount');
-  // The tables of the screens' loaders and the literal tables are asked for once the first
-  // screen has been painted, so that they take no connection from the design's requests; a
-  // screen loaded on demand that is shown first asks for them itself, beside its own code.
-  firstFrame.afterFirstFrame(() => {
+  // The tables of the screens' loaders and the literal tables take no connection from the
+  // design's requests: they are asked for once the early script has sent the last of those (the
+  // second phase, in the designer's mode), else once the first screen has been painted. A first
+  // page that loads on demand then finds them on their way instead of asking for them, and only
+  // after them for its own code, as it is shown.
+  let tablesAsked = false;
+  const askForTables = () => {
+    if (tablesAsked) return;
+    tablesAsked = true;
     void warmScreenTables().catch(() => undefined);
     void publishLiterals().catch(() => undefined);
-  });
+  };
+  void earlyRequests.later?.then(askForTables, askForTables);
+  firstFrame.afterFirstFrame(askForTables);
 }

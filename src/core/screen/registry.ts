@@ -81,11 +81,33 @@ export function registerScreenTable<C extends ControllerName, T extends Template
   table: () => Promise<ScreenTable<C, T>>,
 ): void {
   for (const name of names.controllers) registerLazyScreen(name, () => table().then((t) => t.controllers[name]()));
-  for (const key of names.templates)
-    registerTemplate(
-      key,
-      defineAsyncComponent(() => table().then((t) => t.templates[key]())),
-    );
+  for (const key of names.templates) {
+    let loading: Promise<Component | { default: Component }> | null = null;
+    const load = () =>
+      (loading ??= table()
+        .then((t) => t.templates[key]())
+        .catch((e: unknown) => {
+          loading = null;
+          throw e;
+        }));
+    const component = defineAsyncComponent(load);
+    templateLoads.set(component, load);
+    registerTemplate(key, component);
+  }
+}
+
+/** The loaders of the templates whose code loads on demand, by their component. */
+const templateLoads = new WeakMap<Component, () => Promise<unknown>>();
+
+/**
+ * Starts loading a template's code, when it loads on demand, without waiting for it: a screen
+ * whose controller loads on demand asks for both at once, not for the template only once the
+ * controller has arrived. A failed load is asked for again when the template renders.
+ */
+export function preloadTemplate(key: string): void {
+  const component = templates.get(key);
+  const load = component && templateLoads.get(component);
+  if (load) load().catch(() => undefined);
 }
 
 export function isLazyController(c: Controller | LazyController | undefined): c is LazyController {

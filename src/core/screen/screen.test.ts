@@ -97,6 +97,36 @@ describe('screens that load on demand', () => {
     }
   });
 
+  it("asks for a table screen's template beside its controller, not once the controller has come", async () => {
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    const controllerCame = new Promise<void>((r) => (release = r));
+    registerScreenTable({ controllers: ['ContactUsController'], templates: ['templates/contact-us/contact-us-page'] }, async () => ({
+      controllers: {
+        ContactUsController: async () => {
+          asked.push('controller');
+          await controllerCame;
+          return ({ s }) => {
+            s.text = 'contact';
+          };
+        },
+      },
+      templates: {
+        'templates/contact-us/contact-us-page': async () => {
+          asked.push('template');
+          return Shows;
+        },
+      },
+    }));
+    const w = host('ContactUsController', 'templates/contact-us/contact-us-page');
+    await flushPromises();
+    expect([asked.sort(), w.find('.shown').exists()]).toEqual([['controller', 'template'], false]);
+    release();
+    await vi.waitFor(() => expect(w.find('.shown').text()).toBe('contact'));
+    // The template was asked for once: the render took the load already under way.
+    expect(asked.filter((a) => a === 'template')).toHaveLength(1);
+  });
+
   it('starts only once what the app publishes for them has arrived, and asks for it again after a failure', async () => {
     const asked: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
     awaitBeforeLazyScreens(() => new Promise<void>((resolve, reject) => asked.push({ resolve, reject })));
