@@ -12,10 +12,10 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 /**
- * gzip KiB, just above today's entry (98.3 and 22.6). Lower them as the entry shrinks; the aim
+ * gzip KiB, just above today's entry (97.3 and 22.6). Lower them as the entry shrinks; the aim
  * for the scripts is 90. A screen belongs in a chunk of its own, not in the entry.
  */
-const BUDGET = { js: 98.5, css: 25 };
+const BUDGET = { js: 97.5, css: 25 };
 
 interface ManifestChunk {
   file: string;

@@ -14,10 +14,10 @@ import { browserTimers } from '../../platform/timers';
 import { createMemoryStorage } from '../../platform/storage';
 import { installWindowFunctions } from '../window-functions';
 import { bindContentLinks } from '../rich-text-links/content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/age-verification';
+import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/on-demand';
 
 vi.mock('../rich-text-links/content-links', () => ({ bindContentLinks: vi.fn() }));
-vi.mock('../age-verification/age-verification', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
+vi.mock('../age-verification/on-demand', () => ({ showAgeVerificationIfDue: vi.fn(), closeAgePopup: vi.fn() }));
 
 const API = 'http://api.test/api';
 const STORE_SETTINGS = '/StoreSettings/GetStoreSettings';

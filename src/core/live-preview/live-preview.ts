@@ -19,7 +19,7 @@ import { idEquals } from '../metadata/compare';
 import type { TabSelection } from '../../kit';
 import { MORE_TAB_POSITION, tabPositionOf } from '../navigation-entries';
 import { bindContentLinks } from '../rich-text-links/content-links';
-import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/age-verification';
+import { closeAgePopup, showAgeVerificationIfDue } from '../age-verification/on-demand';
 import { getConfigData } from './config-data';
 import { namedPageRoute } from '../routes/path-segment';
 

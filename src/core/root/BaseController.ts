@@ -19,7 +19,7 @@ import { installSharedFunctions } from './app-functions';
 import { readStoredSignIn } from './signin';
 import { installLivePreviewOnDemand } from '../live-preview/on-demand';
 import { bindContentLinks, installContentLinkHandler } from '../rich-text-links/content-links';
-import { agePopup, installAgeVerification, showAgeVerificationIfDue } from '../age-verification/age-verification';
+import { installAgeVerification, isAgePopupOpen, showAgeVerificationIfDue } from '../age-verification/on-demand';
 import { startDeviceUser } from '../../account/device-user';
 import { poll } from '../../platform/timers';
 import { namedPageRoute } from '../routes/path-segment';
@@ -59,7 +59,7 @@ export function startRoot(root: RootStart): void {
   }
 
   // 3. Handlers, route changes, live preview and the two watches.
-  installSharedFunctions(app, { services, platform, scope, config: cfg, isAgePopupOpen: () => agePopup.open });
+  installSharedFunctions(app, { services, platform, scope, config: cfg, isAgePopupOpen });
   installAgeVerification(app, { services, platform });
   installContentLinkHandler(app, { services, platform, scope });
   app.loadMetadataManager = loadMetadataManager;
