@@ -7,10 +7,10 @@ import type { ShownPopup } from '../../kit';
 import type { AppState } from '../state/app-state';
 import type { AppServices } from '../services';
 import type { Platform } from '../../platform';
-import type { AgeVerificationDetails } from '../api/records';
 import { globalConfig } from '../global-config';
 import { AGE_TEXTS, checkDob } from './age-check';
 import { guarded } from '../screen/guarded';
+import { ageCheckDue, ageDetails } from './on-demand';
 
 /** The form's code loads with the first popup: most starts never show one. */
 const AgeVerificationForm = defineAsyncComponent(() => import('./AgeVerificationForm.vue'));
@@ -46,19 +46,14 @@ export function installAgeVerification(app: AppState, d: { services: AppServices
   app.createCasePopup = () => createCasePopup(app);
 }
 
-function details(app: AppState): AgeVerificationDetails | null {
-  const d = app.ageVerificationDetails;
-  return typeof d === 'object' && d !== null ? (d as AgeVerificationDetails) : null;
-}
+const details = ageDetails;
 
 export const ageTitle = (app: AppState): string => details(app)?.Title || AGE_TEXTS.title;
 export const ageMessage = (app: AppState): string => details(app)?.Message || AGE_TEXTS.message;
 
 /** Opens the popup when the app has age rules, this device is not verified and none is open. */
 export function showAgeVerificationIfDue(app: AppState): void {
-  const d = details(app);
-  if (!d || !d.Id || d.IsDOBVerified === true || agePopup.open) return;
-  createCasePopup(app);
+  if (ageCheckDue(app) && !agePopup.open) createCasePopup(app);
 }
 
 export function createCasePopup(app: AppState): void {

@@ -42,12 +42,22 @@ export function isAgePopupOpen(): boolean {
   return loaded?.agePopup.open ?? false;
 }
 
+/** The app's age rules, when its reply holds any. */
+export function ageDetails(app: AppState): AgeVerificationDetails | null {
+  const d = app.ageVerificationDetails;
+  return typeof d === 'object' && d !== null ? (d as AgeVerificationDetails) : null;
+}
+
+/** Whether the app has age rules this device has not yet met. */
+export function ageCheckDue(app: AppState): boolean {
+  const d = ageDetails(app);
+  return !!d && !!d.Id && d.IsDOBVerified !== true;
+}
+
 /** Opens the popup when the app has age rules and this device is not verified, loading its code first. */
 export function showAgeVerificationIfDue(app: AppState): void {
   if (loaded) return loaded.showAgeVerificationIfDue(app);
-  const d = app.ageVerificationDetails as AgeVerificationDetails | null | undefined;
-  if (typeof d !== 'object' || d === null || !d.Id || d.IsDOBVerified === true) return;
-  void load(app).then((m) => m.showAgeVerificationIfDue(app), report);
+  if (ageCheckDue(app)) void load(app).then((m) => m.showAgeVerificationIfDue(app), report);
 }
 
 /** Closes the popup; nothing stands while its code has not been needed. */
