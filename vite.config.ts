@@ -1,4 +1,4 @@
-import { build, defineConfig, transformWithEsbuild, type Plugin, type ResolvedConfig } from 'vite';
+import { build, defineConfig, transformWithEsbuild, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { dirname, relative, resolve } from 'node:path';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -109,22 +109,103 @@ function otherPages(): Plugin {
   };
 }
 
+/**
+ * What the app's page asks for as it starts, whatever the design, as one chunk: the first
+ * screens' code (the navigation layouts and home pages), the sanitiser and the kit's layers
+ * (dialogs, popups, the loading overlay). Each has its own dynamic import; as their own chunks
+ * and the chunks of the code they share with later screens, they were nine requests at once
+ * while the design's requests were still out, more than the browser sends to one host at a
+ * time, and the first screen waited for the last of them.
+ */
+const START_ROOTS = [/\/src\/navigation\/first-screens\.ts$/, /\/src\/kit\/KitLayers\.vue$/, /\/node_modules\/dompurify\/dist\/purify\.es\.mjs$/];
+
+/** Set while `planStartChunk` builds. */
+const PLAN = 'APP_BUILD_PLAN';
+const planBuild = process.env[PLAN] === '1';
+
+/**
+ * The modules of the start chunk: those the roots' chunks and the chunks they import carry in a
+ * build without it, the entry's own left where they are. Read from a build rather than from the
+ * module graph, which reaches through the kit's index to every control it names: the build knows
+ * which of them the first screens use.
+ */
+async function planStartChunk(configFile: string): Promise<Set<string>> {
+  process.env[PLAN] = '1';
+  try {
+    const out = await build({ configFile, logLevel: 'silent', build: { write: false, minify: false, outDir: 'dist' } });
+    const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])).filter((c) => c.type === 'chunk');
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+    const roots = chunks.filter((c) => c.facadeModuleId && START_ROOTS.some((r) => r.test(c.facadeModuleId!)));
+    if (roots.length !== START_ROOTS.length) throw new Error('vite.config.ts: a root of the start chunk has moved');
+    const members = new Set<string>();
+    const seen = new Set<string>();
+    const stack = roots.map((c) => c.fileName);
+    while (stack.length > 0) {
+      const chunk = byFile.get(stack.pop()!);
+      if (!chunk || chunk.isEntry || seen.has(chunk.fileName)) continue;
+      seen.add(chunk.fileName);
+      for (const id of chunk.moduleIds) members.add(id);
+      stack.push(...chunk.imports);
+    }
+    return members;
+  } finally {
+    delete process.env[PLAN];
+  }
+}
+
+/** Fails the build when the start chunk is not one chunk beside the entry, loaded on demand only. */
+function checkStartChunk(): Plugin {
+  return {
+    name: 'check-start-chunk',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const start = chunks.filter((c) => c.name === 'start');
+      const entries = chunks.filter((c) => c.isEntry);
+      const fault =
+        start.length !== 1
+          ? `${start.length} start chunks`
+          : entries.some((e) => e.imports.includes(start[0]!.fileName))
+            ? 'the entry imports the start chunk'
+            : start[0]!.imports.some((f) => !entries.some((e) => e.fileName === f))
+              ? `the start chunk imports ${start[0]!.imports.join(', ')}`
+              : null;
+      if (fault) throw new Error(`vite.config.ts: ${fault}`);
+    },
+  };
+}
+
 // Three pages, in two builds: the app itself, then the merchant's preview page and the
 // stand-alone map page.
-export default defineConfig({
-  plugins: [vue(), ...(otherPagesBuild ? [] : [shippedSpec(), otherPages(), inlineEarlyDesign()]), localIconFont()],
-  base: './',
-  // Every component is written with `setup`: the Options API's support would only add weight.
-  define: { __VUE_OPTIONS_API__: false },
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    // Font files stay files: a page loads only the subsets its text needs, never all inlined.
-    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
-    rollupOptions: {
-      input: otherPagesBuild
-        ? { preview: resolve(import.meta.dirname, 'preview.html'), map: resolve(import.meta.dirname, 'map.html') }
-        : { app: resolve(import.meta.dirname, 'index.html') },
+export default defineConfig(async ({ command }): Promise<UserConfig> => {
+  const start = command === 'build' && !otherPagesBuild && !planBuild ? await planStartChunk(resolve(import.meta.dirname, 'vite.config.ts')) : null;
+  return {
+    plugins: [
+      vue(),
+      ...(otherPagesBuild || planBuild ? [] : [shippedSpec(), otherPages(), inlineEarlyDesign()]),
+      ...(start ? [checkStartChunk()] : []),
+      localIconFont(),
+    ],
+    base: './',
+    // Every component is written with `setup`: the Options API's support would only add weight.
+    define: { __VUE_OPTIONS_API__: false },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      // Terser's output packs about 4 KiB (gzip) smaller than esbuild's for the entry alone.
+      minify: 'terser',
+      terserOptions: { compress: { passes: 2 }, module: true },
+      // The page loads one script and no module preloads of its own; the chunks' preloads are the
+      // build's loader's, which falls back by itself where module preloads are not supported.
+      modulePreload: { polyfill: false },
+      // Font files stay files: a page loads only the subsets its text needs, never all inlined.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
+      rollupOptions: {
+        output: start ? { manualChunks: (id: string) => (start.has(id) ? 'start' : undefined), onlyExplicitManualChunks: true } : {},
+        input: otherPagesBuild
+          ? { preview: resolve(import.meta.dirname, 'preview.html'), map: resolve(import.meta.dirname, 'map.html') }
+          : { app: resolve(import.meta.dirname, 'index.html') },
+      },
     },
-  },
+  };
 });

@@ -12,10 +12,11 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 /**
- * gzip KiB, just above today's entry (97.3 and 22.6). Lower them as the entry shrinks; the aim
- * for the scripts is 90. A screen belongs in a chunk of its own, not in the entry.
+ * gzip KiB. The scripts' aim is held (today 89.1); the style sheets' limit stands just above
+ * today's (21.9), well under their aim of 40. A screen belongs in a chunk of its own, not in
+ * the entry.
  */
-const BUDGET = { js: 97.5, css: 25 };
+const BUDGET = { js: 90, css: 25 };
 
 interface ManifestChunk {
   file: string;
@@ -76,6 +77,23 @@ describe('the first screen stays within its size budget', () => {
     // One script and one style sheet: with the page's configuration and the design's first
     // requests, more would pass what a browser asks of one host at once.
     expect([files.js.length, files.css.length]).toEqual([1, 1]);
+  });
+
+  it('brings the first screens, the sanitiser and the layers in one chunk that the entry asks for on demand', () => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      ManifestChunk & { name?: string; isDynamicEntry?: boolean }
+    >;
+    const start = Object.values(manifest).filter((c) => c.name === 'start' && c.file.endsWith('.js'));
+    expect(start).toHaveLength(1);
+    // It arrives alone: everything it uses is either its own or the entry's.
+    expect([start[0]!.isDynamicEntry, start[0]!.imports]).toEqual([true, ['index.html']]);
+    const code = (f: string) => readFileSync(join(outDir, f), 'utf8');
+    const entry = initialFiles(manifest, 'index.html').js.map(code).join('\n');
+    // A mark of each: the layouts' classes, the sanitiser's settings, the layers' backdrop.
+    for (const mark of ['tiled-layout', 'side-menu-layout', 'ALLOWED_TAGS', 'kit-popover-backdrop']) {
+      expect([code(start[0]!.file).includes(mark), entry.includes(mark)], mark).toEqual([true, false]);
+    }
   });
 
   it('puts the early request script into the page, allowed by its hash and nothing broader', () => {

@@ -17,6 +17,7 @@ import { createViewHistory } from './core/history';
 import { createKit } from './kit';
 import { runContainerReadySteps } from './core/container-ready';
 import { registerScreens, warmScreenTables } from './registrations';
+import { loadFirstScreens } from './navigation/load-first-screens';
 import { awaitBeforeLazyScreens } from './core/screen/registry';
 import { loadAppLiterals } from './core/literals/load';
 import { createHolders } from './core/holders';
@@ -69,6 +70,8 @@ function start(): void {
   platform.http.addRequestHook(httpRequestInterceptor(window));
 
   registerScreens();
+  // The first screens' code is asked for at once: it arrives while the design loads.
+  void loadFirstScreens().catch(() => undefined);
   // The router's share of the start, for the start-up benchmark: its creation, and its first
   // navigation from installation until it is ready.
   performance.mark('router:start');

@@ -1,33 +1,32 @@
 // Registers the navigation's screens: the side-menu and tabbed layouts and the tiled home and
 // menu page of each design, the shared tiled layout and More page, and their controllers.
 // A layout runs its own controller inside its template, around the pages it shows.
-// The layouts and the tiled home page load with the app: one of them is every design's first
-// screen, which came about 300 ms later when it loaded on demand (docs/performance.md). The
-// menu page and the More page, never the first screen, load when first shown. The More page is
-// kept while out of view: a return to it shows it as it was.
+// The layouts and the tiled home page are in the chunk of the first screens, which the app asks
+// for as it starts: one of them is every design's first screen, which came about 300 ms later
+// when its code was asked for only once the design had arrived (docs/performance.md). The menu
+// page and the More page, never the first screen, load when first shown. The More page is kept
+// while out of view: a return to it shows it as it was.
 import { defineAsyncComponent } from 'vue';
-import { registerController, registerTemplate } from '../core/screen/registry';
+import { lazyTemplate, registerController, registerLazyScreen, registerTemplate } from '../core/screen/registry';
 import { keepScreens } from '../core/screen/kept-screens';
 import { forDesign } from '../core/screen/feature-page';
 import { DESIGN_SOURCES } from '../core/design-names';
-import { SideMenuController } from './sidemenu/SideMenuController';
-import { TabbedController } from './tabbed/TabbedController';
+import { loadFirstScreens } from './load-first-screens';
 import { TabbedMoreController } from './tabbed/TabbedMoreController';
-import { TiledController } from './tiled/TiledController';
 import { MenuController } from './menu/MenuController';
-import SideMenuLayout from './sidemenu/SideMenuLayout.vue';
-import TabbedLayout from './tabbed/TabbedLayout.vue';
-import TiledLayout from './tiled/TiledLayout.vue';
-import ListHomePage from './tiled/ListHomePage.vue';
 
+const SideMenuLayout = lazyTemplate(() => loadFirstScreens().then((m) => m.SideMenuLayout));
+const TabbedLayout = lazyTemplate(() => loadFirstScreens().then((m) => m.TabbedLayout));
+const TiledLayout = lazyTemplate(() => loadFirstScreens().then((m) => m.TiledLayout));
+const ListHomePage = lazyTemplate(() => loadFirstScreens().then((m) => m.ListHomePage));
 const TabbedMorePage = defineAsyncComponent(() => import('./tabbed/TabbedMorePage.vue'));
 const MenuPage = defineAsyncComponent(() => import('./menu/MenuPage.vue'));
 
 export function registerNavigation(): void {
-  registerController('SideMenuController', SideMenuController);
-  registerController('TabbedController', TabbedController);
+  registerLazyScreen('SideMenuController', () => loadFirstScreens().then((m) => m.SideMenuController), { first: true });
+  registerLazyScreen('TabbedController', () => loadFirstScreens().then((m) => m.TabbedController), { first: true });
+  registerLazyScreen('TiledController', () => loadFirstScreens().then((m) => m.TiledController), { first: true });
   registerController('TabbedMoreController', TabbedMoreController);
-  registerController('TiledController', TiledController);
   registerController('MenuController', MenuController);
 
   for (const source of DESIGN_SOURCES) {

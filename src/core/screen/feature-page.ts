@@ -79,7 +79,7 @@ export const COMMON_TITLE: TitleStyle = { titleFont: 'activeHeaderFontName', tit
  * A shared template bound to one design, so five designs share one template: it renders
  * `view` with `app`, `s` and the design's name under `prop` ("design" unless given). With a
  * `controller`, the template runs that controller itself around the view (the navigation
- * layouts), and the view gets the controller's state.
+ * layouts), and the view gets the controller's state once the controller has run.
  */
 export function forDesign(view: Component, design: string, opts: { prop?: string; controller?: string } = {}): Component {
   const prop = opts.prop ?? 'design';
@@ -95,7 +95,7 @@ export function forDesign(view: Component, design: string, opts: { prop?: string
       return () =>
         h(
           ScreenHost,
-          { controller },
+          { controller, whenStarted: true },
           { default: (slot: { s: Record<string, unknown>; app: AppState }) => h(view, { app: slot.app, s: slot.s, [prop]: design }) },
         );
     },

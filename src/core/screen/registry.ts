@@ -48,17 +48,17 @@ export function awaitBeforeLazyScreens(wait: () => Promise<unknown>): void {
  * Binds a controller whose code loads on the screen's first entry, so a subsystem's screens
  * stay out of the first screen's JavaScript:
  *   registerLazyScreen('GalleryController', () => import('./GalleryController').then((m) => m.GalleryController));
+ * A first screen (`first`: the navigation layouts and home pages, whose code the app asks for as
+ * it starts) reads nothing the app publishes for the later screens, and waits for its code only.
  */
-export function registerLazyScreen(name: ControllerName, load: () => Promise<Controller>): void {
+export function registerLazyScreen(name: ControllerName, load: () => Promise<Controller>, opts: { first?: boolean } = {}): void {
   let loading: Promise<Controller> | null = null;
   controllers.set(name, {
     lazy: () => {
-      loading ??= Promise.all([load(), beforeLazyScreens()])
-        .then(([run]) => run)
-        .catch((e: unknown) => {
-          loading = null;
-          throw e;
-        });
+      loading ??= (opts.first ? load() : Promise.all([load(), beforeLazyScreens()]).then(([run]) => run)).catch((e: unknown) => {
+        loading = null;
+        throw e;
+      });
       return loading;
     },
   });
@@ -81,23 +81,31 @@ export function registerScreenTable<C extends ControllerName, T extends Template
   table: () => Promise<ScreenTable<C, T>>,
 ): void {
   for (const name of names.controllers) registerLazyScreen(name, () => table().then((t) => t.controllers[name]()));
-  for (const key of names.templates) {
-    let loading: Promise<Component | { default: Component }> | null = null;
-    const load = () =>
-      (loading ??= table()
-        .then((t) => t.templates[key]())
-        .catch((e: unknown) => {
-          loading = null;
-          throw e;
-        }));
-    const component = defineAsyncComponent(load);
-    templateLoads.set(component, load);
-    registerTemplate(key, component);
-  }
+  for (const key of names.templates)
+    registerTemplate(
+      key,
+      lazyTemplate(() => table().then((t) => t.templates[key]())),
+    );
 }
 
 /** The loaders of the templates whose code loads on demand, by their component. */
 const templateLoads = new WeakMap<Component, () => Promise<unknown>>();
+
+/**
+ * A template whose code loads when it first renders, or earlier through `preloadTemplate`. A
+ * failed load is asked for again on the next render.
+ */
+export function lazyTemplate(load: () => Promise<Component | { default: Component }>): Component {
+  let loading: Promise<Component | { default: Component }> | null = null;
+  const once = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+  const component = defineAsyncComponent(once);
+  templateLoads.set(component, once);
+  return component;
+}
 
 /**
  * Starts loading a template's code, when it loads on demand, without waiting for it: a screen

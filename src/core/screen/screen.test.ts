@@ -4,7 +4,8 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import ScreenHost from './ScreenHost.vue';
 import FeaturePage from './FeaturePage.vue';
-import { awaitBeforeLazyScreens, registerLazyScreen, registerScreenTable, registerTemplate } from './registry';
+import { awaitBeforeLazyScreens, lazyTemplate, registerLazyScreen, registerScreenTable, registerTemplate } from './registry';
+import { forDesign } from './feature-page';
 import { rootContextKey } from './context';
 import { createInitialState } from '../state/app-state';
 import type { Controller } from './types';
@@ -152,6 +153,43 @@ describe('screens that load on demand', () => {
       asked[1]!.resolve();
       await flushPromises();
       expect([runs, again.find('.shown').text()]).toEqual([1, 'published']);
+    } finally {
+      console.error = silence;
+      awaitBeforeLazyScreens(() => Promise.resolve());
+    }
+  });
+});
+
+describe('first screens, whose code the app asks for as it starts', () => {
+  it('wait for their code only, and show a layout once its controller has run; a failed load is asked for again', async () => {
+    // What later screens wait for never comes here: a first screen must not wait for it.
+    awaitBeforeLazyScreens(() => new Promise(() => undefined));
+    let controller: Promise<Controller<{ text: string }>> = Promise.reject(new Error('offline'));
+    controller.catch(() => undefined);
+    registerLazyScreen('SideMenuController', () => controller, { first: true });
+    // The view's code is there at once; the controller's is not.
+    const Layout = forDesign(
+      lazyTemplate(async () => Shows),
+      'bakde',
+      { prop: 'source', controller: 'SideMenuController' },
+    );
+    const ctx = rootContext();
+    const show = () => mount(Layout, { props: { app: ctx.app, s: {} }, global: { provide: { [rootContextKey as symbol]: ctx } } });
+    const silence = console.error;
+    console.error = () => {};
+    try {
+      const failed = show();
+      await flushPromises();
+      expect([failed.find('[role=alert]').text(), failed.find('.shown').exists()]).toEqual([expect.stringContaining('could not be loaded'), false]);
+
+      let arrive!: () => void;
+      controller = new Promise((ok) => (arrive = () => ok(({ s }) => void (s.text = 'menu ready'))));
+      const again = show();
+      await flushPromises();
+      // While the controller is on its way the layout shows nothing, not a view without its state.
+      expect(again.find('.shown').exists()).toBe(false);
+      arrive();
+      await vi.waitFor(() => expect(again.find('.shown').text()).toBe('menu ready'));
     } finally {
       console.error = silence;
       awaitBeforeLazyScreens(() => Promise.resolve());

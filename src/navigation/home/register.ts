@@ -1,19 +1,21 @@
 // Binds the home, about and content screens to the names the route table knows them by.
-// The home page is usually the first screen, so its five design templates load with the app;
-// the about and content pages load when first shown. All three are kept while out of view, so
-// a return shows them as they were (the slide show where it was, no second picture request).
+// The home page is usually the first screen, so its code is in the chunk of the first screens,
+// which the app asks for as it starts; the about and content pages load when first shown. All
+// three are kept while out of view, so a return shows them as they were (the slide show where
+// it was, no second picture request).
 import { defineAsyncComponent } from 'vue';
-import { registerController, registerTemplate } from '../../core/screen/registry';
+import { lazyTemplate, registerController, registerLazyScreen, registerTemplate } from '../../core/screen/registry';
 import { keepScreens } from '../../core/screen/kept-screens';
 import { forDesign } from '../../core/screen/feature-page';
-import { HomeController } from './HomeController';
 import { AboutUsController } from '../content/AboutUsController';
 import { ContentPageController } from '../content/ContentPageController';
-import HomePage from './HomePage.vue';
+import { loadFirstScreens } from '../load-first-screens';
 import { DESIGN_SOURCES } from '../../core/design-names';
 
+const HomePage = lazyTemplate(() => loadFirstScreens().then((m) => m.HomePage));
+
 export function registerHomePages(): void {
-  registerController('HomeController', HomeController);
+  registerLazyScreen('HomeController', () => loadFirstScreens().then((m) => m.HomeController), { first: true });
   registerController('AboutUsController', AboutUsController);
   registerController('ContentPageController', ContentPageController);
   for (const design of DESIGN_SOURCES) {
