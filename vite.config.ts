@@ -153,11 +153,26 @@ async function planStartChunk(configFile: string): Promise<Set<string>> {
   }
 }
 
-/** Fails the build when the start chunk is not one chunk beside the entry, loaded on demand only. */
-function checkStartChunk(): Plugin {
+/**
+ * Fails the build when the start chunk is not one chunk beside the entry, loaded on demand only,
+ * and has the app's page ask for its script as the page is parsed, beside the entry's: asked
+ * for by the entry as it runs, it came in with the design's last replies, and the design waited
+ * for its sanitiser. Its style sheet is asked for when the entry imports the chunk: with the
+ * page's configuration and the design's first requests, that keeps to six requests at a time.
+ */
+function startChunk(): Plugin {
   return {
-    name: 'check-start-chunk',
+    name: 'start-chunk',
     apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'start');
+        if (!start || !html.includes('</head>')) throw new Error('index.html: the start chunk cannot be preloaded');
+        return html.replace('</head>', () => `  <link rel="modulepreload" crossorigin href="./${start.fileName}">\n  </head>`);
+      },
+    },
     generateBundle(_, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const start = chunks.filter((c) => c.name === 'start');
@@ -183,7 +198,7 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
     plugins: [
       vue(),
       ...(otherPagesBuild || planBuild ? [] : [shippedSpec(), otherPages(), inlineEarlyDesign()]),
-      ...(start ? [checkStartChunk()] : []),
+      ...(start ? [startChunk()] : []),
       localIconFont(),
     ],
     base: './',

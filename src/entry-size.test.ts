@@ -88,6 +88,9 @@ describe('the first screen stays within its size budget', () => {
     expect(start).toHaveLength(1);
     // It arrives alone: everything it uses is either its own or the entry's.
     expect([start[0]!.isDynamicEntry, start[0]!.imports]).toEqual([true, ['index.html']]);
+    // The page asks for its script beside the entry's, and for no other.
+    const preloads = [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1]);
+    expect(preloads).toEqual([start[0]!.file]);
     const code = (f: string) => readFileSync(join(outDir, f), 'utf8');
     const entry = initialFiles(manifest, 'index.html').js.map(code).join('\n');
     // A mark of each: the layouts' classes, the sanitiser's settings, the layers' backdrop.

@@ -12,16 +12,22 @@ const sanitiser = shallowRef<Sanitiser | null>(null);
  * Asked for as soon as the app starts and set up once it arrives, while the design loads; the
  * design is applied only after it is ready (`sanitizerLoaded`), so no rich text waits for it.
  * Rich text asked for before then shows nothing, and shows once the sanitiser is there.
+ * Asked for just after the entry's top level has run, not from it: the chunk's loader inserts
+ * its preload and style sheet links at once, and where the browser records who started a
+ * request (its developer tools, the benchmark's network emulation), a request started from the
+ * top level made it parse the whole entry again to place the call, 40 ms at 4x slowdown.
  */
-export const sanitizerReady: Promise<void> = import('dompurify').then((m) => {
-  sanitiser.value = m.default;
-  // Set up now rather than on the first rich text; where it cannot be, that first use says why.
-  try {
-    getPurifier();
-  } catch {
-    purifier = null;
-  }
-});
+export const sanitizerReady: Promise<void> = Promise.resolve()
+  .then(() => import('dompurify'))
+  .then((m) => {
+    sanitiser.value = m.default;
+    // Set up now rather than on the first rich text; where it cannot be, that first use says why.
+    try {
+      getPurifier();
+    } catch {
+      purifier = null;
+    }
+  });
 // A failed load is reported where the design waits for it.
 sanitizerReady.catch(() => {});
 
