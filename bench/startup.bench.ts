@@ -89,11 +89,17 @@ async function measure(env: BenchEnv, url: string, selector: string): Promise<Ru
   };
 }
 
-/** What the app's page loads before its first screen: the entry with its static imports, and its style sheets. */
-function initialAssets(dist: string, ext: '.js' | '.css'): { files: string[]; raw: number; gzip: number; brotli: number } {
+/**
+ * What the app's page loads before its first line runs (the entry's script and style sheet), or
+ * (`preloaded`) the chunk scripts the page asks for beside them, which run only when imported.
+ */
+function initialAssets(dist: string, ext: '.js' | '.css', preloaded = false): { files: string[]; raw: number; gzip: number; brotli: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set<string>();
-  for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)) if (m[1]!.endsWith(ext)) files.add(m[1]!);
+  for (const tag of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const ref = /(?:src|href)="\.\/(assets\/[^"]+)"/.exec(tag[0])?.[1];
+    if (ref?.endsWith(ext) && /rel="modulepreload"/.test(tag[0]) === preloaded) files.add(ref);
+  }
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
@@ -143,6 +149,10 @@ export async function run(): Promise<void> {
       const a = initialAssets(snapshot, ext);
       console.log(`initial ${what}: ${a.files.length} files, ${kib(a.raw)} KiB raw, ${kib(a.gzip)} KiB gzip, ${kib(a.brotli)} KiB brotli`);
     }
+    const p = initialAssets(snapshot, '.js', true);
+    console.log(
+      `preloaded beside the entry (run when imported): ${p.files.length} files, ${kib(p.raw)} KiB raw, ${kib(p.gzip)} KiB gzip, ${kib(p.brotli)} KiB brotli`,
+    );
     const f = readdirSync(join(snapshot, 'bench-floor', 'assets')).filter((n) => n.endsWith('.js'));
     const floorJs = f.map((n) => readFileSync(join(snapshot, 'bench-floor', 'assets', n))).reduce((s, b) => s + gzipSync(b, { level: 9 }).length, 0);
     console.log(`floor JavaScript: ${kib(floorJs)} KiB gzip`);

@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 /**
- * gzip KiB. The scripts' aim is held (today 89.1); the style sheets' limit stands just above
+ * gzip KiB. The scripts' aim is held (today 87.0); the style sheets' limit stands just above
  * today's (21.9), well under their aim of 40. A screen belongs in a chunk of its own, not in
  * the entry.
  */
